@@ -1,11 +1,26 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
+import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    // The iOS look everywhere; inputs scroll above the on-screen keyboard.
+    provideIonicAngular({ mode: 'ios', scrollAssist: true, scrollPadding: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Start-up opens the first screen itself, once the language is restored.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideHttpClient(withFetch()),
+    provideTranslateService({
+      fallbackLang: 'th',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: SqlEngine, useClass: PlatformSqlEngine },
+  ],
 };

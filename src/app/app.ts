@@ -1,12 +1,47 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LandingPage } from '../pages/landing/landing.page';
+import { GlobalsProvider } from '../providers/globals/globals.provider';
+import { prepareDatabase } from '../providers/litedb/prepare-database';
+import { LitedbProvider } from '../providers/litedb/litedb.provider';
+import { DevicePlatform } from '../providers/platform/device-platform';
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  templateUrl: './app.html',
-  styleUrl: './app.scss'
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class App {
-  protected readonly title = signal('app');
+export class MyApp {
+  private readonly platform = inject(DevicePlatform);
+  private readonly translate = inject(TranslateService);
+  private readonly globals = inject(GlobalsProvider);
+  private readonly litedb = inject(LitedbProvider);
+  private readonly router = inject(Router);
+
+  /** The screen at the bottom of the root stack; empty until start-up sets it. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    await this.platform.ready();
+    this.translate.setFallbackLang('th');
+    await this.globals.getLanguage();
+    void this.platform.setDefaultStatusBar().catch(() => undefined);
+    void prepareDatabase(this.litedb);
+    void this.showRoot();
+    void this.platform.hideSplash().catch(() => undefined);
+  }
+
+  private async showRoot(): Promise<void> {
+    const theme = await this.globals.getStorage('THEME');
+    if (!theme) this.globals.setStorage('THEME', 'purple-theme');
+    this.rootPage.set(LandingPage);
+    this.router.initialNavigation();
+  }
 }

@@ -1,0 +1,49 @@
+import { defineConfig, devices } from '@playwright/test';
+
+/** The browser tests drive Debian's chromium against the stand-in service. */
+const port = process.env['E2E_PORT'] ?? '8100';
+const distDir = port === '8100' ? 'dist/kestrava/browser' : `dist/e2e-${port}/browser`;
+const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 3,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${port}`,
+    ...devices['iPhone 13'],
+    browserName: 'chromium',
+    defaultBrowserType: 'chromium',
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'journeys', testIgnore: /faults\.spec\.ts/ },
+    // Faults switch the whole service, so they run alone, after everything else.
+    { name: 'faults', testMatch: /faults\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+  ],
+  webServer: {
+    command: 'npx tsx service/src/main.ts',
+    url: `http://localhost:${port}/__test/health`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1' },
+  },
+});

@@ -1,0 +1,66 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/** The tabs of the tab container, in tab-bar order (the landing footer's indices). */
+export const TABS = ['check', 'service', 'news', 'contact'] as const;
+export type TabName = (typeof TABS)[number];
+
+/** Screens that are pushed onto the current stack (a tab's own stack, or the root stack). */
+export type PushedPage =
+  | 'chkcorporate'
+  | 'chkassociat'
+  | 'chkcorpordetail'
+  | 'chkassodetail'
+  | 'chkbudgetstatus'
+  | 'setting'
+  | 'setting2'
+  | 'about'
+  | 'iframe'
+  | 'notification'
+  | 'contplace'
+  | 'geomap';
+
+export type NavParams = Readonly<Record<string, string | number | undefined>>;
+
+/**
+ * The app's navigation: one root stack (the landing screen at its bottom, the tab container
+ * pushed on it) and one stack per tab. A screen is pushed onto the stack of the screen that
+ * pushes it; parameters travel by name.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** Counts the replacements of the root stack; each one stands for a new landing screen. */
+  readonly rootGeneration = signal(0);
+
+  /** Pushes `page` with `params` onto the stack that is showing. */
+  push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
+    return this.nav.navigateForward([this.stackPrefix(), page].join('/'), { queryParams: params });
+  }
+
+  /** Pushes the tab container opened at tab `index`. */
+  tabmenu(index: number): Promise<boolean> {
+    return this.nav.navigateForward(`/tabs/${TABS[index] ?? TABS[0]}`);
+  }
+
+  /** Replaces the whole root stack with a new landing screen. */
+  replaceRoot(): Promise<boolean> {
+    this.rootGeneration.update((n) => n + 1);
+    return this.nav.navigateRoot('/', { animated: true, animationDirection: 'forward' });
+  }
+
+  /** The URL of the stack that is showing: a tab's, or the root stack's. */
+  private stackPrefix(): string {
+    const tab = /^\/tabs\/([a-z]+)/.exec(this.router.url)?.[1];
+    return tab && (TABS as readonly string[]).includes(tab) ? `/tabs/${tab}` : '';
+  }
+}
+
+/** Reads the named navigation parameters a screen was pushed with. Call in an injection context. */
+export function injectNavParams(): (name: string) => string | undefined {
+  const route = inject(ActivatedRoute);
+  return (name) => route.snapshot.queryParamMap.get(name) ?? undefined;
+}

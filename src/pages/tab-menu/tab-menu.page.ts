@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircle, list, location, search } from 'ionicons/icons';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+
+interface TabEntry {
+  readonly tab: string;
+  readonly icon: string;
+  readonly title: string;
+}
+
+/** The four sections, each with its own navigation stack. */
+@Component({
+  selector: 'page-tab-menu',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tab-menu.page.html',
+  styleUrl: './tab-menu.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabMenuPage {
+  private readonly globals = inject(GlobalsProvider);
+
+  protected readonly tabs: readonly TabEntry[] = [
+    { tab: 'check', icon: 'search', title: 'TXT_TAB_CHECK' },
+    { tab: 'service', icon: 'information-circle', title: 'TXT_TAB_SERVICE' },
+    { tab: 'news', icon: 'list', title: 'TXT_TAB_NEWS' },
+    { tab: 'contact', icon: 'location', title: 'TXT_TAB_CONTACT' },
+  ];
+  protected readonly theme = signal('');
+
+  constructor() {
+    addIcons({ search, informationCircle, list, location });
+  }
+
+  ionViewWillEnter(): void {
+    void this.readTheme();
+  }
+
+  private async readTheme(): Promise<void> {
+    const theme = await this.globals.getStorage('THEME');
+    if (theme === false) {
+      console.debug('tab container: THEME not readable');
+      return;
+    }
+    if (theme) this.theme.set(theme);
+  }
+}

@@ -1,0 +1,208 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { KeyValueStore } from '../platform/key-value-store';
+import { APP_CONFIG } from './config';
+import { displayDate, MONTH_LIST } from './display-date';
+import { HttpTransport } from './http-transport';
+import * as cipher from './payload-cipher';
+import { ServiceReply } from './service-types';
+
+export type NotiShake = 'shake' | 'not_shake';
+
+/** The app's one shared service: configuration, shared state, service client, texts, dialogs. */
+@Injectable({ providedIn: 'root' })
+export class GlobalsProvider {
+  private readonly store = inject(KeyValueStore);
+  private readonly http = inject(HttpTransport);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly config = APP_CONFIG;
+  readonly url_service = APP_CONFIG.url_service;
+  readonly url_website = APP_CONFIG.url_website;
+  private readonly keysalt = APP_CONFIG.keysalt;
+  readonly ios_version = APP_CONFIG.ios_version;
+  readonly android_version = APP_CONFIG.android_version;
+  readonly month_list = MONTH_LIST;
+
+  /** Years added to a Gregorian year when a date is displayed. */
+  readonly offset = signal(543);
+  /** The current language code; none until start-up restores it. */
+  readonly lang = signal<string | undefined>(undefined);
+  /** The style class of every bell. */
+  readonly noti_shake = signal<NotiShake>('shake');
+  /** The loading indicator most recently shown. */
+  loading: HTMLIonLoadingElement | undefined;
+
+  private readonly shownLoadings = new Set<HTMLIonLoadingElement>();
+  private loadingEpoch = 0;
+
+  // Key-value store
+
+  /** The stored value, undefined when the key is absent, false when the read fails. */
+  async getStorage(name: string): Promise<string | undefined | false> {
+    try {
+      const value = await this.store.get(name);
+      return value ?? undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Not waited for; a failure is not reported. */
+  setStorage(name: string, value: string): void {
+    this.store.set(name, value).catch(() => undefined);
+  }
+
+  // Language and dates
+
+  /** Restores the stored language ("th" stored on a first start); false when unreadable. */
+  async getLanguage(): Promise<string | false> {
+    const stored = await this.getStorage('lang');
+    if (stored === false) {
+      this.lang.set('th');
+      this.setOffset('th');
+      return false;
+    }
+    const lang = stored ?? 'th';
+    if (stored === undefined) this.setStorage('lang', lang);
+    await this.useCatalogue(lang);
+    this.lang.set(lang);
+    this.setOffset(lang);
+    return lang;
+  }
+
+  setLanguage(lang: string): void {
+    this.setStorage('lang', lang);
+    void this.useCatalogue(lang);
+    this.lang.set(lang);
+    this.setOffset(lang);
+  }
+
+  setOffset(lang: string): void {
+    this.offset.set(lang === 'th' ? 543 : 0);
+  }
+
+  getDisplayDate(data: unknown): string {
+    return displayDate(data, this.offset(), this.month_list);
+  }
+
+  private async useCatalogue(lang: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(lang));
+    } catch {
+      console.debug('catalogue not loaded: ' + lang);
+    }
+  }
+
+  // Dialogs
+
+  /** An alert with `title` (often empty), `message` as its sub-title and the button "ตกลง". */
+  async alert(title: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title || undefined,
+      subHeader: message || undefined,
+      buttons: ['ตกลง'],
+    });
+    await alert.present();
+  }
+
+  /** A confirmation with a cancel and a confirm button; true when confirmed. */
+  async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  /** Shows "Please wait..." over the screen until `dismissLoading`. */
+  async presentLoading(): Promise<void> {
+    const epoch = this.loadingEpoch;
+    const loading = await this.loadings.create({ message: 'Please wait...' });
+    // A dismissal that came while the indicator was being made covers it too.
+    if (epoch !== this.loadingEpoch) return;
+    this.loading = loading;
+    this.shownLoadings.add(loading);
+    void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));
+    await loading.present();
+  }
+
+  /** Dismisses every loading indicator that is showing or on its way. */
+  dismissLoading(): void {
+    this.loadingEpoch++;
+    for (const loading of this.shownLoadings) void loading.dismiss();
+    this.shownLoadings.clear();
+  }
+
+  // Service client
+
+  /**
+   * Posts `dataObject` to `service`, in the envelope unless `encrypt` is false. Completes with
+   * the reply (a successful enciphered reply with `data` deciphered and parsed) or with false;
+   * it never throws. The debug line names the address and the failure, never key or payload.
+   */
+  async getService(service: string, dataObject: object, encrypt = true): Promise<ServiceReply | false> {
+    const fail = (why: string): false => {
+      console.debug(`getService ${service}: ${why}`);
+      return false;
+    };
+    let body: string;
+    try {
+      const json = JSON.stringify(dataObject);
+      body = encrypt ? JSON.stringify({ b: cipher.encrypt(json, this.keysalt) }) : json;
+    } catch {
+      return fail('request not encodable');
+    }
+    let answer;
+    try {
+      answer = await this.http.post(service, body);
+    } catch {
+      return fail('transport failure');
+    }
+    if (answer.status < 200 || answer.status > 299) return fail(`HTTP ${answer.status}`);
+    let reply: unknown;
+    try {
+      reply = JSON.parse(answer.body);
+    } catch {
+      return fail('reply is not JSON');
+    }
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      return fail('reply is not an object');
+    }
+    const result = reply as ServiceReply;
+    if (encrypt && (result.status === 1 || result.status === '1')) {
+      if (typeof result.data !== 'string') return fail('data is not a text');
+      try {
+        result.data = JSON.parse(cipher.decrypt(result.data, this.keysalt));
+      } catch {
+        return fail('data does not decipher to JSON');
+      }
+    }
+    return result;
+  }
+
+  encrypt(string: string, key: string): string {
+    return cipher.encrypt(string, key);
+  }
+
+  decrypt(string: string, key: string): string {
+    return cipher.decrypt(string, key);
+  }
+
+  chr(codePt: number): string {
+    return cipher.chr(codePt);
+  }
+
+  ord(str: string): number {
+    return cipher.ord(str);
+  }
+}

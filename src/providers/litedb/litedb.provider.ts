@@ -1,0 +1,98 @@
+import { inject, Injectable } from '@angular/core';
+import { DevicePlatform } from '../platform/device-platform';
+import { SerialDatabase } from './serial-database';
+import { SqlDatabase, SqlEngine } from './sql-engine';
+
+export interface ConnectionObject {
+  readonly name: string;
+  readonly location: string;
+}
+
+export const CREATE_FAVORITE =
+  'CREATE TABLE IF NOT EXISTS FAVORITE (COMCODE VARCHAR PRIMARY KEY, COMNAME VARCHAR, COMSTATUS VARCHAR, COMTYPE VARCHAR)';
+export const CREATE_NOTI_VIEW =
+  'CREATE TABLE IF NOT EXISTS NOTI_VIEW (N_ID INTERGER  PRIMARY KEY, N_DATE DATE)';
+export const CREATE_SYSTEM =
+  'CREATE TABLE IF NOT EXISTS SYSTEM (SYS_NAME VARCHAR PRIMARY KEY, SYS_VALUE VARCHAR)';
+
+/** The local database "data.db": one connection for the whole run, statements in issue order. */
+@Injectable({ providedIn: 'root' })
+export class LitedbProvider {
+  private readonly engine = inject(SqlEngine);
+  private readonly platform = inject(DevicePlatform);
+
+  readonly connectionObject: ConnectionObject = { name: 'data.db', location: 'default' };
+  /** The open connection; undefined until `connectdb` has completed for the first time. */
+  connect: SqlDatabase | undefined;
+
+  private opening: Promise<SqlDatabase> | undefined;
+  private resolveOpen!: (db: SqlDatabase) => void;
+  private readonly opened = new Promise<SqlDatabase>((resolve) => (this.resolveOpen = resolve));
+
+  /**
+   * Opens the database (once; later calls yield the same connection). When it cannot be opened
+   * the error goes to the debug log and the returned promise never settles, so no follow-up runs.
+   */
+  connectdb(): Promise<SqlDatabase> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  /** Resolves with the connection once `connectdb` has opened it. */
+  whenOpen(): Promise<SqlDatabase> {
+    return this.opened;
+  }
+
+  /** Issues the creation of SYSTEM; not waited for. */
+  addSystem(): void {
+    this.connect?.execute(CREATE_SYSTEM, []).catch(() => undefined);
+  }
+
+  /** Stores a system value: "Y" writes only when no row exists, "N" replaces. Not waited for. */
+  setSystem(NAME: string, VALUE: string, TYPE: 'Y' | 'N'): void {
+    const db = this.connect;
+    if (!db) return;
+    db.execute('select * from SYSTEM where SYS_NAME=?', [NAME]).then(
+      (result) => {
+        if (result.rows.length > 0 && TYPE === 'N') {
+          db.execute('update SYSTEM set SYS_VALUE=? where SYS_NAME=?', [VALUE, NAME]).catch(() => undefined);
+        } else if (result.rows.length === 0) {
+          db.execute('insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?,?)', [NAME, VALUE]).catch(() => undefined);
+        }
+      },
+      (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),
+    );
+  }
+
+  /** The value of `NAME`, or undefined when there is no such row or the lookup fails. */
+  async getSystem(NAME: string): Promise<string | undefined> {
+    try {
+      const db = await this.whenOpen();
+      const result = await db.execute('select * from SYSTEM where SYS_NAME=?', [NAME]);
+      if (result.rows.length === 0) return undefined;
+      const value = result.rows.item(0)['SYS_VALUE'];
+      return value === null || value === undefined ? undefined : String(value);
+    } catch (error) {
+      console.debug('Error-getSystem:' + messageOf(error));
+      return undefined;
+    }
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    try {
+      await this.platform.ready();
+      const { name, location } = this.connectionObject;
+      const db = new SerialDatabase(await this.engine.open(name, location));
+      this.connect = db;
+      this.resolveOpen(db);
+      return db;
+    } catch (error) {
+      console.debug('Error-connectdb:' + messageOf(error));
+      return new Promise<SqlDatabase>(() => undefined);
+    }
+  }
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,121 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** Where the phone is, in decimal degrees. */
+export interface Position {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * Everything the app asks of the phone beyond storage and the database, behind one seam that
+ * tests replace. Plugins are loaded on first use so that none of them weighs on the first paint.
+ */
+@Injectable({ providedIn: 'root' })
+export class DevicePlatform {
+  private readonly native = Capacitor.isNativePlatform();
+
+  /** Resolves once the platform can run plugins; a browser is ready at once. */
+  async ready(): Promise<void> {
+    if (typeof document !== 'undefined' && document.readyState === 'loading') {
+      await new Promise<void>((resolve) =>
+        document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+      );
+    }
+  }
+
+  /** The platform name as the service expects it: "iOS", "Android", or "browser". */
+  async platformName(): Promise<string> {
+    const platform = Capacitor.getPlatform();
+    if (platform === 'ios') return 'iOS';
+    if (platform === 'android') return 'Android';
+    return 'browser';
+  }
+
+  async deviceId(): Promise<string | undefined> {
+    try {
+      const { Device } = await import('@capacitor/device');
+      return (await Device.getId()).identifier || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async osVersion(): Promise<string | undefined> {
+    try {
+      const { Device } = await import('@capacitor/device');
+      return (await Device.getInfo()).osVersion || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Dark content on a light bar. The bar exists only on phones. */
+  async setDefaultStatusBar(): Promise<void> {
+    if (!this.native) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setStyle({ style: Style.Light });
+  }
+
+  async hideSplash(): Promise<void> {
+    if (!this.native) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  }
+
+  /** A separate in-app browser window without an address bar (a new tab in a browser). */
+  async openInAppBrowser(url: string): Promise<void> {
+    if (!this.native) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+    await InAppBrowser.openInWebView({
+      url,
+      options: { ...DefaultWebViewOptions, showURL: false, showToolbar: true },
+    });
+  }
+
+  /** The system browser, outside the app. */
+  async openSystemBrowser(url: string): Promise<void> {
+    if (!this.native) {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    const { InAppBrowser } = await import('@capacitor/inappbrowser');
+    await InAppBrowser.openInExternalBrowser({ url });
+  }
+
+  /** Asks the platform to close the app; a browser page cannot close itself, so it stays. */
+  async exitApp(): Promise<void> {
+    if (!this.native) return;
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+
+  /** Dials `number` straight away through the phone's dialler (a tel: address in a browser). */
+  async dial(number: string): Promise<boolean> {
+    const url = 'tel:' + number;
+    try {
+      if (this.native) {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
+        return (await AppLauncher.openUrl({ url })).completed;
+      }
+      window.location.href = url;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** One position from the location service with its defaults, or null when it gives none. */
+  async currentPosition(): Promise<Position | null> {
+    try {
+      const { Geolocation } = await import('@capacitor/geolocation');
+      const { coords } = await Geolocation.getCurrentPosition();
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch {
+      return null;
+    }
+  }
+}
