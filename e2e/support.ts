@@ -1,0 +1,59 @@
+import { APIRequestContext, expect, Page } from '@playwright/test';
+
+export type FaultMode = 'http500' | 'notjson' | 'badbase64' | 'badjson' | 'status' | 'slow' | 'off';
+
+/** Makes `endpoint` (an endpoint file name, or "*") of the stand-in service misbehave. */
+export async function setFault(
+  request: APIRequestContext,
+  endpoint: string,
+  mode: FaultMode,
+  options: { message?: string; delayMs?: number } = {},
+): Promise<void> {
+  const response = await request.put('/__test/fault', { data: { endpoint, mode, ...options } });
+  expect(response.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test/fault')).ok()).toBe(true);
+}
+
+/** Sets the version the service reports as current for `platform`. */
+export async function setCurrentVersion(request: APIRequestContext, platform: string, version_num: string | number) {
+  expect((await request.put('/__test/version', { data: { platform, version_num } })).ok()).toBe(true);
+}
+
+export async function resetVersions(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test/version')).ok()).toBe(true);
+}
+
+/** Opens the app at its landing screen and waits for the four footer entries. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-landing ion-footer')).toBeVisible();
+}
+
+/** The screen that is showing: the last page element that is not hidden by the stack. */
+export function activePage(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** Scrolls the showing screen's content to its end (Ionic scrolls inside ion-content). */
+export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
+  await activePage(page, pageSelector)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const el = await content.getScrollElement();
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** Collects uncaught errors and console errors of a page. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}

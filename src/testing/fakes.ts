@@ -1,0 +1,196 @@
+import { Provider } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { HttpAnswer, HttpTransport } from '../providers/globals/http-transport';
+import { encrypt } from '../providers/globals/payload-cipher';
+import { APP_CONFIG } from '../providers/globals/config';
+import { DevicePlatform, Position } from '../providers/platform/device-platform';
+import { KeyValueStore } from '../providers/platform/key-value-store';
+
+/** A key-value store in memory; `failReads` makes every read fail. */
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+
+  override async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('store unreadable');
+    return this.values.get(key) ?? null;
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+/** A request as the service would read it: the deciphered envelope, or the plain body. */
+export interface SentRequest {
+  readonly url: string;
+  readonly body: string;
+}
+
+type Responder = (request: SentRequest) => HttpAnswer | Promise<HttpAnswer>;
+
+/** Answers posts from a responder and records every body sent. */
+export class FakeHttpTransport extends HttpTransport {
+  readonly sent: SentRequest[] = [];
+
+  constructor(public responder: Responder = () => ({ status: 500, body: '' })) {
+    super();
+  }
+
+  override async post(url: string, body: string): Promise<HttpAnswer> {
+    const request = { url, body };
+    this.sent.push(request);
+    return this.responder(request);
+  }
+}
+
+/** The body of a successful enciphered reply carrying `data`. */
+export function okReply(data: unknown, extra: object = {}): HttpAnswer {
+  return {
+    status: 200,
+    body: JSON.stringify({ status: 1, ...extra, data: encrypt(JSON.stringify(data), APP_CONFIG.keysalt) }),
+  };
+}
+
+/** Everything the phone would answer, with records of what was asked. */
+export class FakeDevicePlatform extends DevicePlatform {
+  platform = 'browser';
+  id: string | undefined = 'device-1';
+  os: string | undefined = '17.2';
+  position: Position | null = { latitude: 13.7, longitude: 100.5 };
+  readonly opened: { url: string; where: 'in-app' | 'system' }[] = [];
+  readonly dialled: string[] = [];
+  exits = 0;
+
+  override async ready(): Promise<void> {}
+  override async platformName(): Promise<string> {
+    return this.platform;
+  }
+  override async deviceId(): Promise<string | undefined> {
+    return this.id;
+  }
+  override async osVersion(): Promise<string | undefined> {
+    return this.os;
+  }
+  override async setDefaultStatusBar(): Promise<void> {}
+  override async hideSplash(): Promise<void> {}
+  override async openInAppBrowser(url: string): Promise<void> {
+    this.opened.push({ url, where: 'in-app' });
+  }
+  override async openSystemBrowser(url: string): Promise<void> {
+    this.opened.push({ url, where: 'system' });
+  }
+  override async exitApp(): Promise<void> {
+    this.exits++;
+  }
+  override async dial(number: string): Promise<boolean> {
+    this.dialled.push(number);
+    return true;
+  }
+  override async currentPosition(): Promise<Position | null> {
+    return this.position;
+  }
+}
+
+/** What a dialog was asked to show, and how the fake user answers it. */
+export interface ShownDialog {
+  readonly header?: string;
+  readonly subHeader?: string;
+  readonly message?: string;
+  readonly buttons: readonly string[];
+}
+
+/** Alert and loading controllers that record what would be shown. */
+export class FakeOverlays {
+  readonly dialogs: ShownDialog[] = [];
+  /** The role the fake user picks in the next dialog ("confirm", "cancel" or undefined). */
+  answer: string | undefined = 'confirm';
+  loadingsShown = 0;
+  loadingsOpen = 0;
+
+  readonly alertController = {
+    create: async (options: {
+      header?: string;
+      subHeader?: string;
+      message?: string;
+      buttons?: readonly (string | { text: string; role?: string; handler?: () => void })[];
+    }) => {
+      const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
+      this.dialogs.push({ header: options.header, subHeader: options.subHeader, message: options.message, buttons });
+      const role = this.answer;
+      return {
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: async () => ({ role }),
+      };
+    },
+  };
+
+  readonly loadingController = {
+    create: async () => {
+      let open = false;
+      let dismissed: () => void = () => undefined;
+      const done = new Promise<void>((resolve) => (dismissed = resolve));
+      return {
+        present: async () => {
+          open = true;
+          this.loadingsShown++;
+          this.loadingsOpen++;
+        },
+        dismiss: async () => {
+          if (open) this.loadingsOpen--;
+          open = false;
+          dismissed();
+          return true;
+        },
+        onDidDismiss: async () => {
+          await done;
+          return {};
+        },
+      };
+    },
+  };
+
+  providers(): Provider[] {
+    return [
+      { provide: AlertController, useValue: this.alertController },
+      { provide: LoadingController, useValue: this.loadingController },
+    ];
+  }
+}
+
+/** A translation service that only records the language asked for. */
+export class FakeTranslate {
+  current: string | undefined;
+  fallback: string | undefined;
+  use(lang: string) {
+    this.current = lang;
+    return of({});
+  }
+  setFallbackLang(lang: string) {
+    this.fallback = lang;
+    return of({});
+  }
+  instant(key: string) {
+    return key;
+  }
+}
+
+/** Providers for the shared services with every seam replaced by a fake. */
+export function fakeProviders(fakes: {
+  store?: FakeKeyValueStore;
+  http?: FakeHttpTransport;
+  platform?: FakeDevicePlatform;
+  overlays?: FakeOverlays;
+  translate?: FakeTranslate;
+}): Provider[] {
+  return [
+    { provide: KeyValueStore, useValue: fakes.store ?? new FakeKeyValueStore() },
+    { provide: HttpTransport, useValue: fakes.http ?? new FakeHttpTransport() },
+    { provide: DevicePlatform, useValue: fakes.platform ?? new FakeDevicePlatform() },
+    { provide: TranslateService, useValue: fakes.translate ?? new FakeTranslate() },
+    ...(fakes.overlays ?? new FakeOverlays()).providers(),
+  ];
+}
