@@ -1,0 +1,48 @@
+// Renders the app's pictures from the vector sources in scripts/images to src/assets/imgs.
+// Run: node scripts/make-images.mjs   (uses Debian's chromium through Playwright; no download)
+import { chromium } from '@playwright/test';
+import { mkdir, readFile, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'scripts/images');
+const target = join(root, 'src/assets/imgs');
+
+// scale: pixels per CSS pixel of the size the screens draw the picture at.
+const pictures = [
+  { name: 'RKZ-h60', scale: 2 }, // drawn 30 high in headers; 60 logical leaves room for 4x screens
+  { name: 'icon_RKZ_tran', scale: 3 },
+  { name: 'bg', scale: 2, jpeg: 70 },
+  { name: 'news/news', scale: 3 },
+  ...['bkk', 'N', 'C', 'E', 'NE', 'W', 'S'].map((name) => ({ name: `ser/${name}`, scale: 3 })),
+  { name: 'ser/call', scale: 3 },
+  { name: 'ser/map', scale: 3 },
+];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+try {
+  for (const picture of pictures) {
+    const svg = await readFile(join(sources, `${picture.name}.svg`), 'utf8');
+    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: picture.scale });
+    await page.setContent(
+      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+    );
+    const file = join(target, `${picture.name}.${picture.jpeg ? 'jpg' : 'png'}`);
+    await mkdir(dirname(file), { recursive: true });
+    await page.locator('svg').screenshot(
+      picture.jpeg
+        ? { path: file, type: 'jpeg', quality: picture.jpeg }
+        : { path: file, type: 'png', omitBackground: true },
+    );
+    await page.close();
+    console.log(`${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`);
+  }
+} finally {
+  await browser.close();
+}
