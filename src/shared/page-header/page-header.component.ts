@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menu, notifications } from 'ionicons/icons';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+
+/**
+ * The toolbar most screens share, placed inside the screen's own `<ion-header>`: the back
+ * control (only when the stack has a screen to go back to), the department's logo, the title,
+ * and at the end the bell (the unread indicator) and the menu button.
+ */
+@Component({
+  selector: 'kv-page-header',
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  templateUrl: './page-header.component.html',
+  styleUrl: './page-header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderComponent {
+  protected readonly globals = inject(GlobalsProvider);
+
+  /** The title as shown (translate catalogue keys before passing them). */
+  readonly title = input('');
+  readonly logo = input(true);
+  readonly back = input(true);
+  readonly bell = input(false);
+  readonly menu = input(false);
+
+  readonly bellTap = output<void>();
+  readonly menuTap = output<void>();
+
+  constructor() {
+    addIcons({ notifications, menu });
+  }
+}
