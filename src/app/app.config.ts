@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
@@ -9,6 +9,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
+import { followBrowserBack } from './browser-back';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
+    provideAppInitializer(followBrowserBack),
     provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'th',

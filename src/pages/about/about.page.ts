@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
+/** The app's name, version and date, and the department's web site. */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, IonFooter, PageHeaderComponent],
   templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {}
+export class AboutPage {
+  /** Shown as plain text: the host name only. */
+  protected readonly website = new URL(inject(GlobalsProvider).url_website).host;
+}

@@ -1,9 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircle, list, location, search } from 'ionicons/icons';
+import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { BannerRecord, dataList, dataObject, isSuccess, NotiCountData } from '../../providers/globals/service-types';
+import { fromDbDateTime } from '../../providers/litedb/db-date';
+import { LitedbProvider } from '../../providers/litedb/litedb.provider';
+import { notificationCount, unreadIndicator } from '../../shared/unread';
 
 interface FooterEntry {
   readonly index: number;
@@ -11,16 +16,34 @@ interface FooterEntry {
   readonly text: string;
 }
 
+/** The category of notifications the landing counts and the notification list shows. */
+const NOTIFICATION_CATEGORY = 1405;
+const LOGO_GROUP = 68;
+
+/** The slide show's element is fetched only once there are banners, off the first paint. */
+function defineSlideShow(): Promise<void> {
+  return import('swiper/element/bundle').then(({ register }) => register());
+}
+
 /** The app's home: the root of the root navigation stack. */
 @Component({
   selector: 'page-landing',
-  imports: [IonHeader, IonToolbar, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
+  protected readonly globals = inject(GlobalsProvider);
+  private readonly litedb = inject(LitedbProvider);
+
+  readonly DATA = signal<readonly BannerRecord[]>([]);
+  readonly LOGO = signal<BannerRecord | undefined>(undefined);
+  readonly NOTIFICATION = signal(0);
+  readonly READ = signal(0);
+  readonly theme = signal('orange-theme');
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -29,11 +52,95 @@ export class LandingPage {
     { index: 3, icon: 'location', text: 'TXT_TAB_CONTACT' },
   ];
 
+  /** The replacement of the root stack this screen stands for (Ionic reuses the view). */
+  private generation = this.navigator.rootGeneration();
+
   constructor() {
-    addIcons({ search, informationCircle, list, location });
+    addIcons({ search, informationCircle, list, location, notifications });
+    void this.globals.checkVersion();
+  }
+
+  ionViewWillEnter(): void {
+    this.renewIfReplaced();
+    void this.entrySequence();
+  }
+
+  /** Each step waits for the one before; only a missing first-start date ends it early. */
+  async entrySequence(): Promise<void> {
+    await this.readTheme();
+    await this.loadBanners();
+    await this.loadLogo();
+    await this.countRead();
+    const SET_DATE = await this.litedb.getSystem('SET_DATE');
+    const firstStart = SET_DATE === undefined ? undefined : fromDbDateTime(SET_DATE);
+    if (!firstStart) return;
+    void this.countNotifications(firstStart);
   }
 
   tabmenuPage(index: number): void {
     void this.navigator.tabmenu(index);
+  }
+
+  notification(): void {
+    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
+  }
+
+  protected picture(banner: BannerRecord): string {
+    return this.globals.url_website + (banner.banner_pic ?? '');
+  }
+
+  /** A replaced root stack shows a new landing screen: fresh state, and the version asked again. */
+  private renewIfReplaced(): void {
+    const generation = this.navigator.rootGeneration();
+    if (generation === this.generation) return;
+    this.generation = generation;
+    this.DATA.set([]);
+    this.LOGO.set(undefined);
+    this.NOTIFICATION.set(0);
+    this.READ.set(0);
+    this.theme.set('orange-theme');
+    void this.globals.checkVersion();
+  }
+
+  private async readTheme(): Promise<void> {
+    const stored = await this.globals.getStorage('THEME');
+    if (stored) this.theme.set(stored);
+  }
+
+  private async loadBanners(): Promise<void> {
+    const reply = await this.globals.getService('enc_rkz_banner_home.php', {});
+    if (!isSuccess(reply)) return;
+    const banners = dataList<BannerRecord>(reply);
+    if (banners.length > 0) void defineSlideShow();
+    this.DATA.set(banners);
+  }
+
+  private async loadLogo(): Promise<void> {
+    const reply = await this.globals.getService('enc_rkz_banner_home.php', { gid: LOGO_GROUP });
+    const first = isSuccess(reply) ? dataList<BannerRecord>(reply)[0] : undefined;
+    if (first) this.LOGO.set(first);
+  }
+
+  private async countRead(): Promise<void> {
+    const db = await this.litedb.whenOpen();
+    try {
+      const result = await db.execute('select count(*) as N from NOTI_VIEW', []);
+      this.READ.set(Number(result.rows.item(0)['N']));
+    } catch (error) {
+      console.debug('landing: NOTI_VIEW not counted', error);
+    }
+  }
+
+  private async countNotifications(firstStart: Date): Promise<void> {
+    const reply = await this.globals.getService('enc_rkz_noti.php', {
+      cid: NOTIFICATION_CATEGORY,
+      YEAR: firstStart.getFullYear(),
+      MONTH: firstStart.getMonth() + 1,
+      DAY: firstStart.getDate(),
+    });
+    const count = isSuccess(reply) ? notificationCount(dataObject<NotiCountData>(reply)?.ROWS) : undefined;
+    if (count === undefined) return;
+    this.NOTIFICATION.set(count);
+    this.globals.noti_shake.set(unreadIndicator(count, this.READ()));
   }
 }

@@ -1,10 +1,45 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
+export const THEMES = [
+  { value: 'purple-theme', number: ' 1' },
+  { value: 'orange-theme', number: ' 2' },
+] as const;
+
+/** Language and colour theme. */
 @Component({
   selector: 'page-setting2',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonSelect, IonSelectOption, TranslatePipe, PageHeaderComponent],
   templateUrl: './setting2.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Setting2Page {}
+export class Setting2Page {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly navigator = inject(AppNavigator);
+
+  readonly lang = signal(this.globals.lang());
+  /** No theme shows as chosen, whatever is stored. */
+  readonly theme = signal<string | undefined>(undefined);
+
+  protected readonly languages = [
+    { value: 'th', label: 'ไทย' },
+    { value: 'en', label: 'English' },
+  ] as const;
+  protected readonly themes = THEMES;
+
+  changeLang(lang: string): void {
+    if (lang === this.globals.lang()) return;
+    this.lang.set(lang);
+    this.globals.setLanguage(lang);
+  }
+
+  setTheme(theme: string): void {
+    this.theme.set(theme);
+    this.globals.setStorage('THEME', theme);
+    void this.navigator.replaceRoot();
+  }
+}

@@ -2,12 +2,14 @@ import { inject, Injectable, signal } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { APP_CONFIG } from './config';
 import { displayDate, MONTH_LIST } from './display-date';
 import { HttpTransport } from './http-transport';
 import * as cipher from './payload-cipher';
-import { ServiceReply } from './service-types';
+import { dataObject, ServiceReply, VersionReply } from './service-types';
+import { installedVersion, sameVersion, storePage } from './version-check';
 
 export type NotiShake = 'shake' | 'not_shake';
 
@@ -19,6 +21,7 @@ export class GlobalsProvider {
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly platform = inject(DevicePlatform);
 
   readonly config = APP_CONFIG;
   readonly url_service = APP_CONFIG.url_service;
@@ -141,6 +144,27 @@ export class GlobalsProvider {
     this.loadingEpoch++;
     for (const loading of this.shownLoadings) void loading.dismiss();
     this.shownLoadings.clear();
+  }
+
+  // Version check
+
+  /** Offers the store page, and then closes the app, when the service knows a different version. */
+  async checkVersion(): Promise<void> {
+    const platform = await this.platform.platformName();
+    const reply = await this.getService('rkz_version.php', { platform }, false);
+    if (reply === false || (reply['STATUS'] !== 1 && reply['STATUS'] !== '1')) return;
+    const data = dataObject<NonNullable<VersionReply['data']>>(reply);
+    if (!data) return;
+    if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
+    const alert = await this.alerts.create({
+      header: 'Update application',
+      buttons: [{ text: 'Update', role: 'confirm' }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    if ((await alert.onDidDismiss()).role !== 'confirm') return;
+    await this.platform.openSystemBrowser(storePage(platform, this.config));
+    await this.platform.exitApp();
   }
 
   // Service client
