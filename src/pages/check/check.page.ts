@@ -1,10 +1,63 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { BannerRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { bannerTarget } from './check-routing';
 
+/** The Check tab: the register look-ups as picture tiles, as the service lists them. */
 @Component({
   selector: 'page-check',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
   templateUrl: './check.page.html',
+  styleUrl: './check.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckPage {}
+export class CheckPage {
+  protected readonly globals = inject(GlobalsProvider);
+  private readonly navigator = inject(AppNavigator);
+
+  readonly BANNER = signal<readonly BannerRecord[]>([]);
+
+  constructor() {
+    void this.loadBanners();
+  }
+
+  /** Once per screen: showing the tab again does not ask again. */
+  async loadBanners(): Promise<void> {
+    const reply = await this.globals.getService(
+      this.globals.url_service + 'enc_rkz_banner_home.php',
+      { gid: 55 },
+    );
+    if (isSuccess(reply)) this.BANNER.set(dataList<BannerRecord>(reply));
+  }
+
+  open(banner: BannerRecord): void {
+    const target = bannerTarget(banner);
+    if (target.page === 'chkcorporate') this.chkcorporatePage();
+    else if (target.page === 'chkassociat') this.chkassociatPage();
+    else this.IframePage(String(target.params['TITLE']), String(target.params['LINK']));
+  }
+
+  chkcorporatePage(): void {
+    void this.navigator.push('chkcorporate');
+  }
+
+  chkassociatPage(): void {
+    void this.navigator.push('chkassociat');
+  }
+
+  IframePage(TITLE: string, LINK: string): void {
+    void this.navigator.push('iframe', { TITLE, LINK });
+  }
+
+  notification(): void {
+    void this.navigator.push('notification', { cid: 1405 });
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+}

@@ -19,6 +19,11 @@ export function settledShift(current: number, activeIndex: number, slideCount: n
 }
 
 /** Button `i` is active under its own slide, and the last button also when the slides stand at their end. */
-export function isActiveTab(i: number, activeIndex: number, isEnd: boolean, tabCount: number): boolean {
+export function isActiveTab(
+  i: number,
+  activeIndex: number,
+  isEnd: boolean,
+  tabCount: number,
+): boolean {
   return i === activeIndex || (i === tabCount - 1 && isEnd);
 }

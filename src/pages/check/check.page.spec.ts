@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../app/navigator';
+import { APP_CONFIG } from '../../providers/globals/config';
+import { decrypt } from '../../providers/globals/payload-cipher';
+import { BannerRecord } from '../../providers/globals/service-types';
+import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { CheckPage } from './check.page';
+import { bannerTarget } from './check-routing';
+
+describe('check hub routing', () => {
+  it.each<[string, BannerRecord, ReturnType<typeof bannerTarget>]>([
+    ['1721', { banner_id: 1721 }, { page: 'chkcorporate', params: {} }],
+    ['"1721"', { banner_id: '1721' }, { page: 'chkcorporate', params: {} }],
+    ['"1723"', { banner_id: '1723', banner_name: 'สมาคม' }, { page: 'chkassociat', params: {} }],
+    [
+      'another id',
+      { banner_id: 1800, banner_name: 'จองชื่อ', banner_link: 'https://x/y' },
+      { page: 'iframe', params: { TITLE: 'จองชื่อ', LINK: 'https://x/y' } },
+    ],
+    [
+      'one without a name',
+      { banner_id: '99', banner_link: 'https://x/z' },
+      { page: 'iframe', params: { TITLE: '', LINK: 'https://x/z' } },
+    ],
+  ])('a tile with %s', (_, banner, target) => {
+    expect(bannerTarget(banner)).toEqual(target);
+  });
+});
+
+describe('CheckPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function setUp(answer: () => ReturnType<typeof okReply>) {
+    const http = new FakeHttpTransport(answer);
+    const navigator = { push: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders({ http }), { provide: AppNavigator, useValue: navigator }],
+    });
+    return { http, navigator, screen: TestBed.runInInjectionContext(() => new CheckPage()) };
+  }
+
+  it('asks once for group 55 and opens what each tile names', async () => {
+    const banners = [
+      { banner_id: '1721' },
+      { banner_id: 1723 },
+      { banner_id: 5, banner_name: 'e-Service', banner_link: 'https://e/s' },
+    ];
+    const { http, navigator, screen } = setUp(() => okReply(banners));
+    await vi.waitFor(() => expect(screen.BANNER().length).toBe(3));
+    expect(http.sent).toHaveLength(1);
+    expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_banner_home.php');
+    expect(JSON.parse(decrypt(JSON.parse(http.sent[0].body).b, APP_CONFIG.keysalt))).toEqual({
+      gid: 55,
+    });
+    screen.BANNER().forEach((banner) => screen.open(banner));
+    screen.notification();
+    screen.setting();
+    expect(navigator.push.mock.calls).toEqual([
+      ['chkcorporate'],
+      ['chkassociat'],
+      ['iframe', { TITLE: 'e-Service', LINK: 'https://e/s' }],
+      ['notification', { cid: 1405 }],
+      ['setting'],
+    ]);
+  });
+
+  it('keeps the grid empty when the service refuses', async () => {
+    const { http, screen } = setUp(() => ({ status: 200, body: JSON.stringify({ status: 0 }) }));
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.BANNER()).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+import { NumberLike, ResultRow, SearchRequest } from '../../providers/globals/service-types';
+
+export const NUMBER_MESSAGE = 'กรุณาระบุเลข 13 หลัก';
+export const KEYWORD_MESSAGE = 'กรุณาระบุมากกว่า 2 ตัวอักษร';
+/** Shown when a new search fails without a message of its own (no connection, unreadable reply). */
+export const NO_SERVICE_MESSAGE = 'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง';
+
+/** Only the length counts; the characters need not be digits. */
+export function isValidNumber(JPNO: string): boolean {
+  return JPNO.length === 13;
+}
+
+/** More than two UTF-16 code units: Thai vowel signs, tone marks and spaces each count. */
+export function isValidKeyword(KEYWORD: string): boolean {
+  return KEYWORD.length > 2;
+}
+
+/** What the phone reports about itself; a value it cannot report is left out of the request. */
+export interface DeviceInfo {
+  readonly id?: string;
+  readonly agent?: string;
+  readonly version?: string;
+}
+
+/** The search by number: members in the order the service documents. */
+export function numberRequest(JPNO: string, TYPE: 1 | 2, device: DeviceInfo): SearchRequest {
+  return withoutAbsent({ JPNO, TYPE, PAGE: 1, ...deviceMembers(device) });
+}
+
+/** The search by name, for page `PAGE`; the keyword goes as typed, untrimmed. */
+export function keywordRequest(
+  KEYWORD: string,
+  TYPE: 1 | 2,
+  PAGE: number,
+  CHKSTATUS: boolean,
+  device: DeviceInfo,
+): SearchRequest {
+  return withoutAbsent({
+    KEYWORD,
+    TYPE,
+    PAGE,
+    ...deviceMembers(device),
+    STATUS: CHKSTATUS ? 1 : undefined,
+  });
+}
+
+function deviceMembers(device: DeviceInfo): DeviceInfo {
+  return { id: device.id, agent: device.agent, version: device.version };
+}
+
+function withoutAbsent<T extends object>(request: T): T {
+  return Object.fromEntries(
+    Object.entries(request).filter(([, value]) => value !== undefined),
+  ) as T;
+}
+
+/** The total of matches as a number; anything unreadable counts as none. */
+export function matchCount(ROW: NumberLike | undefined): number {
+  const count = Number(ROW);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/** A count with a comma every three digits: 1250 → "1,250". */
+export function groupedCount(count: number): string {
+  return Math.trunc(count)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Result rows carry the service's `RNUM`; favourites never do and are drawn apart. */
+export function isFavoriteStyle(row: ResultRow): boolean {
+  return !('RNUM' in row) || row.RNUM === undefined;
+}
+
+/** The rows of a reply's `DATA`, only those that are rows at all. */
+export function replyRows(DATA: unknown): readonly ResultRow[] {
+  return Array.isArray(DATA)
+    ? DATA.filter((row): row is ResultRow => typeof row === 'object' && row !== null)
+    : [];
+}

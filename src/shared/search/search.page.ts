@@ -1,0 +1,260 @@
+import { computed, Directive, inject, signal } from '@angular/core';
+import {
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonInput,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { removeCircle } from 'ionicons/icons';
+import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import {
+  dataObject,
+  isSuccess,
+  ResultRow,
+  SearchData,
+  SearchRequest,
+  ServiceReply,
+} from '../../providers/globals/service-types';
+import { LitedbProvider, messageOf } from '../../providers/litedb/litedb.provider';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { PageHeaderComponent } from '../page-header/page-header.component';
+import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
+import { deleteFavorite, FavoriteEntry, insertFavorite, readFavorites } from './favorites';
+import { SearchConfig } from './search-config';
+import {
+  DeviceInfo,
+  groupedCount,
+  isFavoriteStyle,
+  isValidKeyword,
+  isValidNumber,
+  KEYWORD_MESSAGE,
+  keywordRequest,
+  matchCount,
+  NO_SERVICE_MESSAGE,
+  NUMBER_MESSAGE,
+  numberRequest,
+  replyRows,
+} from './search-rules';
+
+/** The rows of one reply, numbered on from `start` (their count of rows before them). */
+export interface RowChunk {
+  readonly start: number;
+  readonly rows: readonly ResultRow[];
+}
+
+/** What the list-end loader offers the screen. */
+export interface ListEndLoader {
+  complete(): unknown;
+}
+
+const PAGE_PAUSE_MS = 500;
+
+export const SEARCH_PAGE_IMPORTS = [
+  IonHeader,
+  IonContent,
+  IonInput,
+  IonCheckbox,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  TranslatePipe,
+  PageHeaderComponent,
+  SwipedTabsComponent,
+];
+
+/**
+ * The register search screen: by number or by name, paged, with the favourites of one register.
+ * The two registers' screens differ only in their `SearchConfig` and the profile a row opens.
+ */
+@Directive()
+export abstract class SearchPage {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly litedb = inject(LitedbProvider);
+  private readonly platform = inject(DevicePlatform);
+  protected readonly navigator = inject(AppNavigator);
+
+  readonly JPNO = signal('');
+  readonly KEYWORD = signal('');
+  readonly CHKSTATUS = signal(false);
+  readonly PAGE = signal(1);
+  readonly INFINITE = signal(false);
+  readonly ROW = signal(0);
+  /** Replies of the current search in arrival order; one chunk per reply keeps appends cheap. */
+  readonly results = signal<readonly RowChunk[]>([]);
+  readonly dataList = computed(() => this.results().flatMap((chunk) => chunk.rows));
+  readonly favList = signal<readonly FavoriteEntry[]>([]);
+  readonly tabs: readonly string[];
+
+  protected readonly hasEntries = computed(
+    () => this.results().length > 0 || this.favList().length > 0,
+  );
+  protected readonly count = computed(() => groupedCount(this.ROW()));
+  protected readonly isFavoriteStyle = isFavoriteStyle;
+
+  /** Counts new searches; a reply is merged only into the search that sent it. */
+  private generation = 0;
+  private rowsListed = 0;
+
+  constructor(protected readonly config: SearchConfig) {
+    this.tabs = config.tabs;
+    addIcons({ removeCircle });
+    void this.loadFavorite();
+  }
+
+  /** Opens the profile of a listed entry. */
+  protected abstract openEntry(JPNO: string): void;
+
+  async loadFavorite(): Promise<void> {
+    this.favList.set([]);
+    try {
+      const db = await this.litedb.whenOpen();
+      this.favList.set(await readFavorites(db, this.config.COMTYPE));
+    } catch (error) {
+      console.debug('loadFavorite: ' + messageOf(error));
+    }
+  }
+
+  async searchNo(CLEAR: 1): Promise<void> {
+    const JPNO = this.JPNO();
+    if (!isValidNumber(JPNO)) {
+      void this.globals.alert('', NUMBER_MESSAGE);
+      return;
+    }
+    this.INFINITE.set(false);
+    if (CLEAR === 1) this.startNewSearch();
+    const generation = this.generation;
+    await this.search(numberRequest(JPNO, this.config.TYPE, await this.deviceInfo()), generation);
+  }
+
+  async searchKeyword(CLEAR: 1 | 2): Promise<void> {
+    const KEYWORD = this.KEYWORD();
+    if (!isValidKeyword(KEYWORD)) {
+      void this.globals.alert('', KEYWORD_MESSAGE);
+      this.globals.dismissLoading();
+      return;
+    }
+    this.INFINITE.set(true);
+    if (CLEAR === 1) this.startNewSearch();
+    const generation = this.generation;
+    const PAGE = this.PAGE();
+    const CHKSTATUS = this.CHKSTATUS();
+    const device = await this.deviceInfo();
+    await this.search(
+      keywordRequest(KEYWORD, this.config.TYPE, PAGE, CHKSTATUS, device),
+      generation,
+    );
+  }
+
+  /** Posts `request` and merges its reply, unless a newer search has replaced the one that sent it. */
+  async search(request: SearchRequest, generation: number): Promise<void> {
+    const reply = await this.globals.getService(
+      this.globals.url_service + 'enc_rkz_search.php',
+      request,
+    );
+    if (generation !== this.generation) return;
+    this.globals.dismissLoading();
+    if (isSuccess(reply)) {
+      const data = dataObject<SearchData>(reply);
+      this.append(replyRows(data?.DATA));
+      this.ROW.set(matchCount(data?.ROW));
+      return;
+    }
+    this.INFINITE.set(false);
+    if (this.ROW() === 0) void this.globals.alert('', failureMessage(reply));
+  }
+
+  async doInfinite(loader: ListEndLoader): Promise<void> {
+    this.PAGE.update((page) => page + 1);
+    if (!this.INFINITE()) {
+      this.globals.dismissLoading();
+      loader.complete();
+      return;
+    }
+    void this.globals.presentLoading();
+    const generation = this.generation;
+    await new Promise((resolve) => setTimeout(resolve, PAGE_PAUSE_MS));
+    // A new search during the pause has its own first page; this page belonged to the old one.
+    if (generation === this.generation) void this.searchKeyword(2);
+    loader.complete();
+  }
+
+  async favorite(COMCODE: string, COMNAME: string, COMSTATUS: string): Promise<void> {
+    if (
+      !(await this.globals.confirm(
+        'Add Favorite',
+        'ต้องการบันทึกข้อมูล ' + COMNAME,
+        'Cancel',
+        'Save',
+      ))
+    )
+      return;
+    const entry: FavoriteEntry = { JP_NO: COMCODE, JP_TNAME: COMNAME, STATUS_TNAME: COMSTATUS };
+    try {
+      await insertFavorite(await this.litedb.connectdb(), entry, this.config.COMTYPE);
+    } catch (error) {
+      console.debug('favorite: ' + messageOf(error));
+      return;
+    }
+    this.favList.update((list) => [...list, entry]);
+  }
+
+  async remove(COMCODE: string, COMNAME: string, COMSTATUS: string): Promise<void> {
+    if (
+      !(await this.globals.confirm(
+        'Remove Favorite',
+        'ต้องการลบข้อมูล ' + COMNAME,
+        'Cancel',
+        'Save',
+      ))
+    )
+      return;
+    try {
+      await deleteFavorite(await this.litedb.connectdb(), COMCODE);
+    } catch (error) {
+      console.debug('remove: ' + messageOf(error));
+      return;
+    }
+    await this.loadFavorite();
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+
+  private startNewSearch(): void {
+    this.generation++;
+    this.ROW.set(0);
+    void this.globals.presentLoading();
+    this.results.set([]);
+    this.rowsListed = 0;
+    this.PAGE.set(1);
+  }
+
+  private append(rows: readonly ResultRow[]): void {
+    if (rows.length === 0) return;
+    const chunk: RowChunk = { start: this.rowsListed, rows };
+    this.rowsListed += rows.length;
+    this.results.update((chunks) => [...chunks, chunk]);
+  }
+
+  private async deviceInfo(): Promise<DeviceInfo> {
+    const [id, agent, version] = await Promise.all([
+      this.platform.deviceId(),
+      this.platform.platformName(),
+      this.platform.osVersion(),
+    ]);
+    return { id, agent, version };
+  }
+}
+
+function failureMessage(reply: ServiceReply | false): string {
+  return reply !== false && typeof reply.message === 'string' && reply.message !== ''
+    ? reply.message
+    : NO_SERVICE_MESSAGE;
+}
