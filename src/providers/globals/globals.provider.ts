@@ -151,7 +151,7 @@ export class GlobalsProvider {
   /** Offers the store page, and then closes the app, when the service knows a different version. */
   async checkVersion(): Promise<void> {
     const platform = await this.platform.platformName();
-    const reply = await this.getService('rkz_version.php', { platform }, false);
+    const reply = await this.getService(this.url_service + 'rkz_version.php', { platform }, false);
     if (reply === false || (reply['STATUS'] !== 1 && reply['STATUS'] !== '1')) return;
     const data = dataObject<NonNullable<VersionReply['data']>>(reply);
     if (!data) return;
