@@ -108,7 +108,7 @@ export class LandingPage {
   }
 
   private async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService('enc_rkz_banner_home.php', {});
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_banner_home.php', {});
     if (!isSuccess(reply)) return;
     const banners = dataList<BannerRecord>(reply);
     if (banners.length > 0) void defineSlideShow();
@@ -116,7 +116,7 @@ export class LandingPage {
   }
 
   private async loadLogo(): Promise<void> {
-    const reply = await this.globals.getService('enc_rkz_banner_home.php', { gid: LOGO_GROUP });
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_banner_home.php', { gid: LOGO_GROUP });
     const first = isSuccess(reply) ? dataList<BannerRecord>(reply)[0] : undefined;
     if (first) this.LOGO.set(first);
   }
@@ -132,7 +132,7 @@ export class LandingPage {
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {
-    const reply = await this.globals.getService('enc_rkz_noti.php', {
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_noti.php', {
       cid: NOTIFICATION_CATEGORY,
       YEAR: firstStart.getFullYear(),
       MONTH: firstStart.getMonth() + 1,
