@@ -1,0 +1,52 @@
+/** Settings of the service, read from the environment. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_KEYSALT } from '../../src/providers/globals/config';
+import { DEFAULT_VERSIONS, type VersionTable } from './server';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface ServiceConfig {
+  readonly port: number;
+  readonly host: string;
+  readonly keysalt: string;
+  readonly appDist: string;
+  readonly dataDir: string;
+  readonly registerSize: number;
+  readonly registerSeed: string;
+  readonly allowFaults: boolean;
+  readonly logLevel: string;
+  readonly publicUrl?: string;
+  readonly versions: VersionTable;
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value.replace(/_/g, ''));
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const keysalt = env['KEYSALT'] || DEFAULT_KEYSALT;
+  if (!/^[\x21-\x7e]+$/.test(keysalt)) throw new Error('KEYSALT must be printable ASCII');
+  let versions: VersionTable = DEFAULT_VERSIONS;
+  if (env['APP_VERSIONS']) {
+    const parsed: unknown = JSON.parse(env['APP_VERSIONS']);
+    if (typeof parsed !== 'object' || parsed === null) throw new Error('APP_VERSIONS must be a JSON object');
+    versions = { ...DEFAULT_VERSIONS, ...(parsed as Record<string, string | number>) };
+  }
+  return {
+    port: positiveInt(env['PORT'], 8100, 'PORT'),
+    host: env['HOST'] || '0.0.0.0',
+    keysalt,
+    appDist: path.resolve(REPO_ROOT, env['APP_DIST'] || 'dist/kestrava/browser'),
+    dataDir: path.resolve(REPO_ROOT, env['DATA_DIR'] || 'data'),
+    registerSize: positiveInt(env['REGISTER_SIZE'], 100_000, 'REGISTER_SIZE'),
+    registerSeed: env['REGISTER_SEED'] || 'kestrava',
+    allowFaults: env['ALLOW_FAULTS'] === '1',
+    logLevel: env['LOG_LEVEL'] || 'info',
+    publicUrl: env['PUBLIC_URL'] || undefined,
+    versions,
+  };
+}

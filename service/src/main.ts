@@ -1,0 +1,49 @@
+/** Starts the stand-in service: makes sure the register exists, then listens. */
+import { readConfig } from './config';
+import { openRegister, ensureRegister } from './register/store';
+import { Register } from './register/register';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  let lastShown = -1;
+  const { file, generated, ms } = ensureRegister(
+    { dataDir: config.dataDir, size: config.registerSize, seed: config.registerSeed },
+    (done, total, phase) => {
+      if (phase === 'index') {
+        if (done === 0) process.stderr.write('\nBuilding the name index...');
+        else process.stderr.write(' done\n');
+        return;
+      }
+      const percent = Math.floor((done / total) * 100);
+      if (percent !== lastShown) {
+        lastShown = percent;
+        process.stderr.write(`\rGenerating the register (${config.registerSize.toLocaleString('en-US')} entries, seed "${config.registerSeed}"): ${percent}%`);
+      }
+    },
+  );
+  if (generated) process.stderr.write(`Register ready in ${(ms / 1000).toFixed(1)} s: ${file}\n`);
+  const register = new Register(openRegister(file));
+  const app = await buildServer({
+    register,
+    keysalt: config.keysalt,
+    appDist: config.appDist,
+    allowFaults: config.allowFaults,
+    publicUrl: config.publicUrl,
+    logLevel: config.logLevel,
+    versions: config.versions,
+  });
+  const shutdown = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  await app.listen({ port: config.port, host: config.host });
+  const shown = config.host === '0.0.0.0' ? 'localhost' : config.host;
+  process.stderr.write(`Kestrava service on http://${shown}:${config.port}/${config.allowFaults ? ' (test faults enabled)' : ''}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Service failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,494 @@
+/**
+ * Builds the register database from a seed. The same size and seed always give the same
+ * entries; financial years are stored as offsets from the current year so that a register
+ * generated once keeps offering the latest years.
+ */
+import Database from 'better-sqlite3';
+import {
+  FIXTURES,
+  RARE_KEYWORD,
+  RARE_KEYWORD_COUNT,
+  RARE_KEYWORD_OPERATING,
+  type FixtureEntry,
+} from '../fixtures';
+import { withCheckDigit } from './jpno';
+import { allPlaces, BANGKOK, officeCode, type Place } from './places';
+import { Rng, seedNumber } from './rng';
+import {
+  ASSOCIATION_SUBJECTS,
+  CATEGORIES,
+  COMMON_PART,
+  FIRST_NAMES_FEMALE,
+  FIRST_NAMES_MALE,
+  fullName,
+  NAME_HEADS,
+  NAME_TAILS,
+  NAME_TRADES,
+  REMARKS,
+  STATUSES,
+  SURNAMES,
+} from './vocabulary';
+import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION } from './schema';
+
+export type Progress = (done: number, total: number, phase: string) => void;
+
+export interface GenerateOptions {
+  readonly file: string;
+  readonly size: number;
+  readonly seed: string;
+  readonly onProgress?: Progress;
+  /** The Gregorian year the register is generated in; registration dates stay before it. */
+  readonly year?: number;
+}
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE jp (
+  id INTEGER PRIMARY KEY,
+  reg INTEGER NOT NULL,
+  jp_no TEXT NOT NULL UNIQUE,
+  type_code INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  tname TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  reg_date TEXT NOT NULL,
+  cap REAL,
+  paid REAL,
+  address TEXT NOT NULL,
+  place INTEGER NOT NULL,
+  phone TEXT,
+  fax TEXT,
+  email TEXT,
+  setup_cat INTEGER NOT NULL,
+  submit_cat INTEGER,
+  latest_off INTEGER,
+  member_qty INTEGER,
+  sign_rule INTEGER NOT NULL,
+  remarks INTEGER NOT NULL,
+  form INTEGER NOT NULL
+);
+CREATE TABLE person (
+  jp_id INTEGER NOT NULL, kind INTEGER NOT NULL, seq INTEGER NOT NULL,
+  full_name TEXT NOT NULL, invest REAL,
+  PRIMARY KEY (jp_id, kind, seq)
+) WITHOUT ROWID;
+CREATE TABLE stmt (
+  jp_id INTEGER NOT NULL, yoff INTEGER NOT NULL,
+  s REAL, o REAL, c REAL, se REAL, a REAL, i REAL,
+  tr REAL, inv REAL, oca REAL, ppe REAL, onca REAL, cl REAL, ncl REAL,
+  nulls INTEGER NOT NULL,
+  PRIMARY KEY (jp_id, yoff)
+) WITHOUT ROWID;
+`;
+
+/** Full-text indexes of the names, one per register, built after the rows. */
+const INDEXES = `
+CREATE VIRTUAL TABLE name_fts1 USING fts5(name, tokenize='trigram', content='', detail='full');
+CREATE VIRTUAL TABLE name_fts2 USING fts5(name, tokenize='trigram', content='', detail='full');
+INSERT INTO name_fts1(rowid, name) SELECT id, name FROM jp WHERE reg = 1;
+INSERT INTO name_fts2(rowid, name) SELECT id, name FROM jp WHERE reg = 2;
+CREATE INDEX jp_reg_status ON jp(reg, status);
+`;
+
+interface Entry {
+  reg: 1 | 2;
+  jpNo: string;
+  typeCode: number;
+  name: string;
+  tname: string;
+  status: number;
+  regDate: string;
+  cap: number | null;
+  paid: number | null;
+  address: string;
+  place: number;
+  phone: string | null;
+  fax: string | null;
+  email: string | null;
+  setupCat: number;
+  submitCat: number | null;
+  latestOff: number | null;
+  memberQty: number | null;
+  signRule: number;
+  remarks: number;
+  form: number;
+  roman: string;
+  persons: { kind: number; name: string; invest: number | null }[];
+  years: number[];
+}
+
+export function associationCount(size: number): number {
+  return size >= 10_000 ? 2_000 : Math.max(50, Math.floor(size / 5));
+}
+
+export function generateRegister(options: GenerateOptions): void {
+  const { file, size, seed, onProgress } = options;
+  const year = options.year ?? new Date().getFullYear();
+  const rng = new Rng(seedNumber(seed));
+  const places = allPlaces();
+  const db = new Database(file);
+  db.pragma('journal_mode = OFF');
+  db.pragma('synchronous = OFF');
+  db.pragma('page_size = 8192');
+  db.exec(SCHEMA);
+
+  const insertJp = db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jpNo, @typeCode, @name, @tname, @status,
+    @regDate, @cap, @paid, @address, @place, @phone, @fax, @email, @setupCat, @submitCat, @latestOff,
+    @memberQty, @signRule, @remarks, @form)`);
+  const insertPerson = db.prepare('INSERT INTO person VALUES (?, ?, ?, ?, ?)');
+  const insertStmt = db.prepare('INSERT INTO stmt VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const insertMeta = db.prepare('INSERT INTO meta VALUES (?, ?)');
+
+  const taken = new Set<string>(FIXTURES.map((f) => f.jpNo));
+  const running = new Map<string, number>();
+  const assoc = associationCount(size);
+  const total = FIXTURES.length + size + assoc;
+  // Spread the rare keyword evenly through the juristic persons.
+  const rareEvery = Math.max(1, Math.floor(size / RARE_KEYWORD_COUNT));
+  let rareDone = 0;
+
+  const write = (id: number, e: Entry) => {
+    insertJp.run({ id, ...e });
+    let seq = 0;
+    for (const p of e.persons) insertPerson.run(id, p.kind, ++seq, p.name, p.invest);
+    for (const yoff of e.years) {
+      const figures = statementFigures(rng, e, yoff);
+      insertStmt.run(id, yoff, ...figures);
+    }
+  };
+
+  const batch = db.transaction((from: number, to: number) => {
+    for (let id = from; id <= to; id++) {
+      const fixture = FIXTURES[id - 1];
+      let e: Entry;
+      if (fixture) {
+        e = fixtureEntry(rng, fixture, places, year);
+      } else if (id <= FIXTURES.length + size) {
+        const index = id - FIXTURES.length - 1;
+        const rare = index % rareEvery === 0 && rareDone < RARE_KEYWORD_COUNT;
+        e = juristicEntry(rng, places, year, rare ? RARE_KEYWORD : undefined);
+        if (rare) {
+          e.status = rareDone < RARE_KEYWORD_OPERATING ? 1 : 4;
+          rareDone++;
+        }
+        e.jpNo = uniqueJpNo(rng, e, places[e.place], taken, running);
+      } else {
+        e = associationEntry(rng, places, year);
+        e.jpNo = uniqueJpNo(rng, e, places[e.place], taken, running);
+      }
+      write(id, e);
+    }
+  });
+
+  const step = 5_000;
+  for (let from = 1; from <= total; from += step) {
+    const to = Math.min(total, from + step - 1);
+    batch(from, to);
+    onProgress?.(to, total, 'entries');
+  }
+  onProgress?.(0, 1, 'index');
+  db.exec(INDEXES);
+  db.exec("INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');");
+  const metaRows: [string, string][] = [
+    ['schema', String(SCHEMA_VERSION)],
+    ['size', String(size)],
+    ['seed', seed],
+    ['associations', String(assoc)],
+    ['generated', new Date().toISOString()],
+  ];
+  for (const row of metaRows) insertMeta.run(...row);
+  db.exec('ANALYZE');
+  onProgress?.(1, 1, 'index');
+  db.close();
+}
+
+function uniqueJpNo(rng: Rng, e: Entry, place: Place, taken: Set<string>, running: Map<string, number>): string {
+  const beYear = (Number(e.regDate.slice(0, 4)) + 543) % 100;
+  const prefix = '0' + String(officeCode(place)).padStart(2, '0') + String(e.typeCode) + String(beYear).padStart(2, '0');
+  for (;;) {
+    const next = (running.get(prefix) ?? rng.int(0, 20)) + rng.int(1, 9);
+    running.set(prefix, next);
+    const jpNo = withCheckDigit(prefix + String(next % 1_000_000).padStart(6, '0'));
+    if (!taken.has(jpNo)) {
+      taken.add(jpNo);
+      return jpNo;
+    }
+  }
+}
+
+function personName(rng: Rng): string {
+  if (rng.chance(0.55)) return 'นาย' + rng.pick(FIRST_NAMES_MALE) + ' ' + rng.pick(SURNAMES);
+  return (rng.chance(0.5) ? 'นาง' : 'นางสาว') + rng.pick(FIRST_NAMES_FEMALE) + ' ' + rng.pick(SURNAMES);
+}
+
+function companyName(rng: Rng, rare?: string): { name: string; roman: string } {
+  const [head, headRoman] = rng.pick(NAME_HEADS);
+  let name = head;
+  let roman = headRoman;
+  if (rare) {
+    name = rare + (rng.chance(0.5) ? head : '');
+    roman = 'phailinthong';
+  } else if (rng.chance(0.17)) {
+    name += COMMON_PART[0];
+    roman += COMMON_PART[1];
+  } else if (rng.chance(0.45)) {
+    const [tail, tailRoman] = rng.pick(NAME_TAILS);
+    name += tail;
+    roman += tailRoman;
+  } else if (rng.chance(0.5)) {
+    const [head2, head2Roman] = rng.pick(NAME_HEADS);
+    if (head2 !== head) {
+      name += head2;
+      roman += head2Roman;
+    }
+  }
+  if (rng.chance(0.6)) {
+    const [trade, tradeRoman] = rng.pick(NAME_TRADES);
+    name += ' ' + trade;
+    roman += tradeRoman.slice(0, 4);
+  }
+  if (rng.chance(0.06)) name += ' (ประเทศไทย)';
+  else if (rng.chance(0.04)) name += ' ' + rng.int(1989, 2024);
+  return { name, roman };
+}
+
+function regDate(rng: Rng, year: number, minYear = 1975): string {
+  // Most entries are young: registrations have grown year after year.
+  const back = Math.floor((year - minYear) * Math.pow(rng.next(), 1.8));
+  const y = Math.max(minYear, year - 1 - back);
+  const m = rng.int(1, 12);
+  const d = rng.int(1, 28);
+  return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+function addressLine(rng: Rng, place: Place): string {
+  let line = 'เลขที่ ' + rng.int(1, 999) + (rng.chance(0.4) ? '/' + rng.int(1, 300) : '');
+  if (place.province !== BANGKOK && rng.chance(0.6)) line += ' หมู่ที่ ' + rng.int(1, 15);
+  if (rng.chance(0.3)) line += ' ซอย' + rng.pick(['ลาดพร้าว ' + rng.int(1, 130), 'สุขุมวิท ' + rng.int(1, 103), 'รามคำแหง ' + rng.int(1, 190), 'วัดเกาะ', 'ร่วมใจ']);
+  if (rng.chance(0.7)) line += ' ถนน' + rng.pick(['พหลโยธิน', 'สุขุมวิท', 'เพชรเกษม', 'มิตรภาพ', 'รัชดาภิเษก', 'งามวงศ์วาน', 'นิมมานเหมินท์', 'ศรีนครินทร์', 'บางนา-ตราด', 'ราชดำเนิน']);
+  return line;
+}
+
+function phone(rng: Rng, place: Place): string {
+  const digits = (n: number) => Array.from({ length: n }, () => rng.int(0, 9)).join('');
+  if (place.province === BANGKOK) return '02-' + digits(3) + '-' + digits(4);
+  return '0' + rng.int(32, 77) + '-' + digits(3) + '-' + digits(3);
+}
+
+function mobile(rng: Rng): string {
+  const digits = (n: number) => Array.from({ length: n }, () => rng.int(0, 9)).join('');
+  return '0' + rng.pick(['8', '9', '6']) + rng.int(0, 9) + '-' + digits(3) + '-' + digits(4);
+}
+
+function contacts(rng: Rng, place: Place, roman: string): Pick<Entry, 'phone' | 'fax' | 'email'> {
+  let tel: string | null = null;
+  if (rng.chance(0.85)) {
+    tel = rng.chance(0.25) ? mobile(rng) : phone(rng, place);
+    if (rng.chance(0.1)) tel += ', ' + phone(rng, place);
+  }
+  const fax = rng.chance(0.45) ? phone(rng, place) : null;
+  let email: string | null = null;
+  if (rng.chance(0.65)) {
+    email = rng.chance(0.5)
+      ? 'info@' + roman + '.co.th'
+      : roman + rng.int(1, 999) + '@' + rng.pick(['gmail.com', 'hotmail.com', 'yahoo.co.th', 'outlook.com']);
+  }
+  return { phone: tel, fax, email };
+}
+
+function capital(rng: Rng, typeCode: number): number {
+  let cap: number;
+  switch (typeCode) {
+    case 7:
+      cap = rng.pick([100, 250, 400, 600, 1000, 2500, 5000, 12000]) * 1_000_000;
+      break;
+    case 2:
+    case 3:
+      cap = rng.weighted([[100_000, 3], [300_000, 3], [500_000, 3], [1_000_000, 4], [2_000_000, 2], [5_000_000, 1]]);
+      break;
+    case 9:
+      cap = rng.pick([3, 5, 10, 20, 100]) * 1_000_000;
+      break;
+    default:
+      cap = rng.weighted([[1_000_000, 10], [2_000_000, 4], [5_000_000, 4], [10_000_000, 3], [500_000, 2], [50_000_000, 1], [100_000, 1]]);
+  }
+  // A few registers record capital with satang.
+  if (rng.chance(0.03)) cap += rng.int(1, 99) / 100;
+  return cap;
+}
+
+function people(rng: Rng, typeCode: number, count: number, reg: 1 | 2, cap: number | null): Entry['persons'] {
+  const persons: Entry['persons'] = [];
+  const partners = typeCode === 2 || typeCode === 3;
+  const kind = reg === 2 ? PERSON.COMMITTEE2 : PERSON.COMMITTEE;
+  for (let i = 0; i < count; i++) {
+    const invest = partners ? Math.max(10_000, Math.round(((cap ?? 500_000) / count) * rng.int(5, 15) / 10 / 1000) * 1000) : null;
+    persons.push({ kind, name: personName(rng), invest });
+  }
+  if (partners && reg === 1) {
+    const managers = Math.min(count, rng.chance(0.8) ? 1 : 2);
+    for (let i = 0; i < managers; i++) persons.push({ kind: PERSON.MANAGER, name: persons[i].name, invest: null });
+  }
+  return persons;
+}
+
+function statementYears(rng: Rng, status: number, regYear: number, year: number, typeCode: number, has?: boolean): { latestOff: number | null; years: number[] } {
+  const files = has ?? (typeCode !== 6 && (status === 1 ? rng.chance(0.9) : rng.chance(0.5)));
+  if (!files) return { latestOff: null, years: [] };
+  const latestOff = status === 1 ? (rng.chance(0.85) ? 0 : 1) : rng.int(2, 8);
+  const count = Math.max(1, Math.min(rng.int(3, 5), year - regYear + 1 - latestOff));
+  const years: number[] = [];
+  for (let k = 0; k < count; k++) {
+    // Now and then a year was not filed, never the latest one.
+    if (k > 0 && has === undefined && rng.chance(0.05)) continue;
+    years.push(latestOff + k);
+  }
+  return { latestOff, years };
+}
+
+function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: string): Entry {
+  const typeCode = rng.weighted([[5, 650], [3, 240], [2, 40], [9, 25], [7, 15], [6, 30]]);
+  const placeIndex = pickPlace(rng, places);
+  const { name, roman } = companyName(rng, rare);
+  const status = rng.weighted(STATUSES.map(([code, , weight]) => [code, weight] as const));
+  const date = regDate(rng, year);
+  const cap = capital(rng, typeCode);
+  const committee = typeCode === 7 ? rng.int(7, 12) : typeCode === 2 || typeCode === 3 ? rng.int(2, 4) : typeCode === 6 ? 0 : rng.int(1, 5);
+  const { latestOff, years } = statementYears(rng, status, Number(date.slice(0, 4)), year, typeCode);
+  const setupCat = rng.int(0, CATEGORIES.length - 1);
+  return {
+    reg: 1,
+    jpNo: '',
+    typeCode,
+    name,
+    tname: fullName(1, typeCode, name),
+    status,
+    regDate: date,
+    cap,
+    paid: typeCode === 7 ? cap * rng.pick([1, 1, 0.8, 0.5]) : typeCode === 5 ? cap * rng.pick([1, 1, 0.25]) : null,
+    address: addressLine(rng, places[placeIndex]),
+    place: placeIndex,
+    ...contacts(rng, places[placeIndex], roman),
+    setupCat,
+    submitCat: latestOff === null ? null : rng.chance(0.02) ? -1 : rng.chance(0.85) ? setupCat : rng.int(0, CATEGORIES.length - 1),
+    latestOff,
+    memberQty: null,
+    signRule: rng.int(0, 3),
+    remarks: rng.chance(0.6) ? 0 : 1 << rng.int(0, REMARKS.length - 1) | (rng.chance(0.3) ? 1 << rng.int(0, REMARKS.length - 1) : 0),
+    form: randomForm(rng),
+    roman,
+    persons: people(rng, typeCode, committee, 1, cap),
+    years,
+  };
+}
+
+function associationEntry(rng: Rng, places: readonly Place[], year: number): Entry {
+  const typeCode = rng.weighted([[8, 70], [9, 25], [2, 3], [5, 2]]);
+  const placeIndex = pickPlace(rng, places);
+  const place = places[placeIndex];
+  let name: string;
+  if (typeCode === 9) {
+    name = rng.chance(0.7) ? 'หอการค้าจังหวัด' + place.province : 'หอการค้า' + rng.pick(['ไทย-', 'ไทย - ']) + rng.pick(['จีน', 'ญี่ปุ่น', 'เยอรมัน', 'อินเดีย', 'ฝรั่งเศส', 'ออสเตรเลีย', 'เกาหลี', 'สิงคโปร์']);
+  } else {
+    name = rng.pick(['สมาคม', 'สมาคมการค้า', 'สมาคมการค้า']) + rng.pick(ASSOCIATION_SUBJECTS) + rng.pick(['', 'ไทย', 'ภาคเหนือ', 'ภาคใต้', 'ภาคตะวันออก', place.province]);
+  }
+  const status = rng.weighted([[1, 85], [3, 10], [4, 5]]);
+  const committee = typeCode === 2 ? rng.int(2, 3) : rng.int(5, 15);
+  return {
+    reg: 2,
+    jpNo: '',
+    typeCode,
+    name,
+    tname: name,
+    status,
+    regDate: regDate(rng, year, 1960),
+    cap: null,
+    paid: null,
+    address: addressLine(rng, place),
+    place: placeIndex,
+    ...contacts(rng, place, 'assoc'),
+    setupCat: rng.int(0, CATEGORIES.length - 1),
+    submitCat: null,
+    latestOff: null,
+    memberQty: rng.chance(0.1) ? null : rng.int(10, 3000),
+    signRule: rng.int(0, 3),
+    remarks: rng.chance(0.7) ? 0 : 1 << rng.int(0, REMARKS.length - 1),
+    form: randomForm(rng),
+    roman: 'assoc',
+    persons: people(rng, typeCode, committee, 2, 300_000),
+    years: [],
+  };
+}
+
+function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year: number): Entry {
+  const base = f.register === 1 ? juristicEntry(rng, places, year) : associationEntry(rng, places, year);
+  // The registration year is the one the number carries (Buddhist era, last two digits).
+  const regYear = 2500 + Number(f.jpNo.slice(4, 6)) - 543;
+  const cap = f.register === 1 ? (f.capAmt ?? capital(rng, f.typeCode)) : null;
+  return {
+    ...base,
+    jpNo: f.jpNo,
+    typeCode: f.typeCode,
+    name: f.name,
+    tname: f.tname,
+    status: f.status,
+    regDate: String(regYear) + base.regDate.slice(4),
+    cap,
+    paid: f.paidAmt ?? (f.typeCode === 7 ? cap : null),
+    latestOff: f.statements ? 0 : null,
+    years: f.statements ? [0, 1, 2, 3] : [],
+    submitCat: f.statements ? base.setupCat : null,
+    memberQty: f.memberQty ?? base.memberQty,
+    form: f.form ?? 0,
+    phone: base.phone ?? '02-123-4567',
+    persons: people(rng, f.typeCode, f.committee ?? 3, f.register, cap),
+  };
+}
+
+function pickPlace(rng: Rng, places: readonly Place[]): number {
+  // Bangkok and its neighbours hold about half of all registrations.
+  if (rng.chance(0.45)) {
+    for (;;) {
+      const i = rng.int(0, places.length - 1);
+      if (places[i].province === BANGKOK) return i;
+    }
+  }
+  return rng.int(0, places.length - 1);
+}
+
+function randomForm(rng: Rng): number {
+  let form = 0;
+  if (rng.chance(0.3)) form |= FORM.TYPE_CODE_TEXT;
+  if (rng.chance(0.2)) form |= FORM.YEAR_TEXT;
+  if (rng.chance(0.15)) form |= FORM.FIGURES_TEXT;
+  if (rng.chance(0.05)) form |= FORM.NO_SEND_DATE;
+  if (rng.chance(0.5)) form |= FORM.FIN_YEAR_NUMBER;
+  if (rng.chance(0.2)) form |= FORM.CAP_TEXT;
+  return form;
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+/** Raw figures of one year: everything else of the statement is derived from these. */
+function statementFigures(rng: Rng, e: Entry, yoff: number): (number | null)[] {
+  const scale = Math.max(200_000, e.cap ?? 1_000_000) * (0.3 + rng.next() * 4) * Math.pow(0.93, yoff);
+  const s = round2(scale * (0.6 + rng.next()));
+  const o = round2(s * rng.next() * 0.05);
+  const c = round2(s * (0.45 + rng.next() * 0.45));
+  const se = round2(s * rng.next() * 0.12);
+  const a = round2(s * (0.04 + rng.next() * 0.15));
+  const i = round2(s * rng.next() * 0.02);
+  const tr = round2(s * (0.05 + rng.next() * 0.25));
+  const inv = round2(c * rng.next() * 0.3);
+  const oca = round2(s * rng.next() * 0.2);
+  const ppe = round2(scale * rng.next() * 1.2);
+  const onca = round2(scale * rng.next() * 0.2);
+  const assets = tr + inv + oca + ppe + onca;
+  const cl = round2(assets * (0.1 + rng.next() * 0.45));
+  const ncl = round2(assets * rng.next() * 0.35);
+  let nulls = 0;
+  if (rng.chance(0.04)) nulls |= NULL_FIGURE.INVENTORIES;
+  if (rng.chance(0.03)) nulls |= NULL_FIGURE.INTEREST;
+  if (rng.chance(0.02)) nulls |= NULL_FIGURE.SELLING;
+  return [s, o, c, se, a, i, tr, inv, oca, ppe, onca, cl, ncl, nulls];
+}

@@ -1,0 +1,383 @@
+/** Read side of the register: the queries behind the search, profile and statement replies. */
+import type Database from 'better-sqlite3';
+import { addressLines, allPlaces } from './places';
+import { FORM, NULL_FIGURE, PERSON } from './schema';
+import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
+
+export const PAGE_SIZE = 20;
+
+export interface SearchQuery {
+  readonly register: 1 | 2;
+  readonly jpNo?: string;
+  readonly keyword?: string;
+  readonly operatingOnly: boolean;
+  readonly page: number;
+}
+
+export interface ResultRow {
+  JP_NO: string;
+  JP_TNAME: string;
+  STATUS_TNAME: string;
+  RNUM: number;
+  JP_TYPE_CODE: number;
+  STATUS_CODE: number;
+}
+
+export interface SearchResult {
+  readonly DATA: ResultRow[];
+  readonly ROW: number;
+}
+
+interface JpRow {
+  id: number;
+  reg: number;
+  jp_no: string;
+  type_code: number;
+  name: string;
+  tname: string;
+  status: number;
+  reg_date: string;
+  cap: number | null;
+  paid: number | null;
+  address: string;
+  place: number;
+  phone: string | null;
+  fax: string | null;
+  email: string | null;
+  setup_cat: number;
+  submit_cat: number | null;
+  latest_off: number | null;
+  member_qty: number | null;
+  sign_rule: number;
+  remarks: number;
+  form: number;
+}
+
+interface StmtRow {
+  yoff: number;
+  s: number; o: number; c: number; se: number; a: number; i: number;
+  tr: number; inv: number; oca: number; ppe: number; onca: number; cl: number; ncl: number;
+  nulls: number;
+}
+
+/** Keywords shorter than a trigram cannot use the index and fall back to a scan. */
+const TRIGRAM = 3;
+
+function ftsPhrase(keyword: string): string {
+  return '"' + keyword.replaceAll('"', '""') + '"';
+}
+
+function likePattern(keyword: string): string {
+  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+/** The last searches' matching ids, so that paging through a result does not search again. */
+class IdCache {
+  private readonly map = new Map<string, Int32Array>();
+  constructor(private readonly capacity: number) {}
+  get(key: string): Int32Array | undefined {
+    const hit = this.map.get(key);
+    if (hit) {
+      this.map.delete(key);
+      this.map.set(key, hit);
+    }
+    return hit;
+  }
+  set(key: string, ids: Int32Array): void {
+    this.map.set(key, ids);
+    if (this.map.size > this.capacity) this.map.delete(this.map.keys().next().value as string);
+  }
+}
+
+export interface RegisterOptions {
+  /** The clock that decides the current financial year and the data date. */
+  readonly now?: () => Date;
+  /** Number of searches whose ids are kept; 0 searches afresh every time. */
+  readonly cacheSize?: number;
+}
+
+export class Register {
+  private readonly now: () => Date;
+  private readonly cache: IdCache | undefined;
+  private readonly byNo;
+  private readonly byId;
+  private readonly persons;
+  private readonly statements;
+  private readonly ftsAll;
+  private readonly ftsOperating;
+  private readonly likeAll;
+  private readonly likeOperating;
+  private readonly places = allPlaces();
+
+  constructor(readonly db: Database.Database, options: RegisterOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+    const cacheSize = options.cacheSize ?? 64;
+    this.cache = cacheSize > 0 ? new IdCache(cacheSize) : undefined;
+    this.byNo = db.prepare<[string, number]>('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
+    this.byId = db.prepare<[number]>('SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?');
+    this.persons = db.prepare<[number]>('SELECT kind, full_name, invest FROM person WHERE jp_id = ? ORDER BY kind, seq');
+    this.statements = db.prepare<[number, number, number]>(
+      'SELECT * FROM stmt WHERE jp_id = ? AND yoff BETWEEN ? AND ? ORDER BY yoff',
+    );
+    this.ftsAll = ([1, 2] as const).map((reg) =>
+      db.prepare<[string]>(`SELECT rowid FROM name_fts${reg} WHERE name_fts${reg} MATCH ?`).pluck(),
+    );
+    this.ftsOperating = ([1, 2] as const).map((reg) =>
+      db
+        .prepare<[string]>(
+          `SELECT f.rowid FROM name_fts${reg} f CROSS JOIN jp ON jp.id = f.rowid
+           WHERE name_fts${reg} MATCH ? AND jp.status = 1`,
+        )
+        .pluck(),
+    );
+    this.likeAll = db.prepare<[number, string]>("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' ORDER BY id").pluck();
+    this.likeOperating = db
+      .prepare<[number, string]>("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND status = 1 ORDER BY id")
+      .pluck();
+  }
+
+  /** Current financial year, Buddhist era. */
+  currentYear(): number {
+    return this.now().getFullYear() + 543;
+  }
+
+  /** All ids whose name holds `keyword`, in register order. */
+  matchingIds(register: 1 | 2, keyword: string, operatingOnly: boolean): Int32Array {
+    const key = `${register}|${operatingOnly ? 1 : 0}|${keyword}`;
+    const cached = this.cache?.get(key);
+    if (cached) return cached;
+    let ids: number[];
+    if ([...keyword].length >= TRIGRAM) {
+      const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+      ids = stmt.all(ftsPhrase(keyword)) as number[];
+    } else {
+      ids = (operatingOnly ? this.likeOperating : this.likeAll).all(register, likePattern(keyword)) as number[];
+    }
+    const result = Int32Array.from(ids);
+    this.cache?.set(key, result);
+    return result;
+  }
+
+  /** One page of a search, or null when nothing lies on that page. */
+  search(query: SearchQuery): SearchResult | null {
+    const offset = (query.page - 1) * PAGE_SIZE;
+    if (query.jpNo !== undefined) {
+      const row = this.byNo.get(query.jpNo, query.register) as JpRow | undefined;
+      if (!row || (query.operatingOnly && row.status !== 1) || offset > 0) return null;
+      return { DATA: [this.resultRow(row, 1)], ROW: 1 };
+    }
+    const keyword = (query.keyword ?? '').trim();
+    if (keyword === '') return null;
+    const ids = this.matchingIds(query.register, keyword, query.operatingOnly);
+    if (offset >= ids.length) return null;
+    const rows: ResultRow[] = [];
+    const end = Math.min(ids.length, offset + PAGE_SIZE);
+    for (let k = offset; k < end; k++) {
+      rows.push(this.resultRow(this.byId.get(ids[k]) as JpRow, k + 1));
+    }
+    return { DATA: rows, ROW: ids.length };
+  }
+
+  private resultRow(row: Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>, rnum: number): ResultRow {
+    return {
+      JP_NO: row.jp_no,
+      JP_TNAME: row.tname,
+      STATUS_TNAME: STATUS_WORDS.get(row.status) ?? '',
+      RNUM: rnum,
+      JP_TYPE_CODE: row.type_code,
+      STATUS_CODE: row.status,
+    };
+  }
+
+  /** The entry with this number in either register (juristic persons first). */
+  private entry(jpNo: string): JpRow | undefined {
+    return (this.byNo.get(jpNo, 1) ?? this.byNo.get(jpNo, 2)) as JpRow | undefined;
+  }
+
+  /** The profile reply of one entry, or null when the number is not registered. */
+  profile(jpNo: string): Record<string, unknown> | null {
+    const row = this.entry(jpNo);
+    if (!row) return null;
+    const place = this.places[row.place];
+    const lines = addressLines(place);
+    const types = row.reg === 2 ? ASSOCIATION_TYPES : TYPES;
+    const type = types.get(row.type_code) ?? { abbr: '', desc: '' };
+    const setup = CATEGORIES[row.setup_cat];
+    const form = row.form;
+    // Some associations left the objective blank at registration.
+    const blankSetup = row.reg === 2 && row.id % 5 === 0;
+    const data: Record<string, unknown> = {
+      JP_NO: row.jp_no,
+      JP_TYPE_CODE: form & FORM.TYPE_CODE_TEXT ? String(row.type_code) : row.type_code,
+      JP_TYPE_ABBR: type.abbr,
+      JP_TYPE_DESC: type.desc,
+      JP_NAME: row.name,
+      JP_TNAME: row.tname,
+      JP_STAT_CODE: row.status,
+      JP_STAT_DESC: STATUS_WORDS.get(row.status) ?? null,
+      SEND_DATE: form & FORM.NO_SEND_DATE ? null : isoDate(this.now()),
+      REG_DATE: row.reg_date,
+      CAP_AMT: row.cap === null ? null : form & FORM.CAP_TEXT ? row.cap.toFixed(2) : row.cap,
+      PAID_AMT: row.paid,
+      ADDRESS: row.address,
+      TUMBON_DESC: lines.tumbon,
+      AMPUR_DESC: lines.ampur,
+      PV_DESC: lines.province,
+      ZIP_CODE: place.zip,
+      PHONE_NO: row.phone,
+      FAX_NO: row.fax,
+      EMAIL: row.email,
+      SETUP_OBJ_CODE: blankSetup ? '' : setup[0],
+      SETUP_OBJ_DESC: blankSetup ? '' : setup[1],
+      SETUP_OBJ_NAME_KEYIN: blankSetup ? '' : row.reg === 2 ? 'ส่งเสริมการประกอบธุรกิจของสมาชิกและประสานงานกับหน่วยงานของรัฐ' : setup[2],
+      SS_OBJ_NAME: blankSetup ? '' : setup[1],
+    };
+    if (row.submit_cat !== null) {
+      const submit = row.submit_cat >= 0 ? CATEGORIES[row.submit_cat] : ['', '', ''];
+      data['SUBMIT_OBJ_CODE'] = submit[0];
+      data['SUBMIT_OBJ_DESC'] = submit[1];
+      data['SUBMIT_OBJ_NAME_KEYIN'] = submit[2];
+    }
+    const finYear = row.latest_off === null ? null : this.currentYear() - row.latest_off;
+    data['SUBMIT_FIN_YEAR'] = finYear === null ? null : form & FORM.FIN_YEAR_NUMBER ? finYear : String(finYear);
+    if (row.reg === 2) {
+      data['MEMBER_QTY'] = row.member_qty === null ? null : form & FORM.CAP_TEXT ? String(row.member_qty) : row.member_qty;
+    }
+
+    const amount = (v: number | null) => (v === null ? null : form & FORM.FIGURES_TEXT ? v.toFixed(2) : v);
+    const committee: { FULL_NAME: string; INVEST_AMT: unknown }[] = [];
+    const committee2: { FULL_NAME: string; INVEST_AMT: unknown }[] = [];
+    const manager: { FULL_NAME: string }[] = [];
+    for (const p of this.persons.all(row.id) as { kind: number; full_name: string; invest: number | null }[]) {
+      if (p.kind === PERSON.MANAGER) manager.push({ FULL_NAME: p.full_name });
+      else (p.kind === PERSON.COMMITTEE2 ? committee2 : committee).push({ FULL_NAME: p.full_name, INVEST_AMT: amount(p.invest) });
+    }
+    const remarks = REMARKS.filter((_, i) => row.remarks & (1 << i)).map((REMARK) => ({ REMARK }));
+    return {
+      DATA: data,
+      COMMITTEE: committee,
+      MANAGER: manager,
+      PARTNER: signingRules(row, row.reg === 2 ? committee2 : committee, manager),
+      DESC: remarks,
+      COMMITTEE2: committee2,
+    };
+  }
+
+  /** Statement records of the years `fiscalYear - 2` to `fiscalYear` that exist, latest first (smallest offset). */
+  statementRecords(jpNo: string, fiscalYear: number): Record<string, unknown>[] | null {
+    const row = this.entry(jpNo);
+    if (!row) return null;
+    const current = this.currentYear();
+    const rows = this.statements.all(row.id, current - fiscalYear, current - fiscalYear + 2) as StmtRow[];
+    return rows.map((s) => statementRecord(s, current - s.yoff, row.form));
+  }
+}
+
+function signingRules(row: JpRow, committee: { FULL_NAME: string }[], manager: { FULL_NAME: string }[]): { SIGN_DESCRIPTION: string }[] {
+  const names = committee.map((p) => p.FULL_NAME);
+  if (row.reg === 2) {
+    return [{ SIGN_DESCRIPTION: 'นายกสมาคมลงลายมือชื่อร่วมกับเลขาธิการหรือเหรัญญิก และประทับตราสำคัญของสมาคม' }];
+  }
+  if (row.type_code === 2 || row.type_code === 3) {
+    const who = manager.map((m) => m.FULL_NAME).join(' หรือ ');
+    return [{ SIGN_DESCRIPTION: `${who} หุ้นส่วนผู้จัดการลงลายมือชื่อและประทับตราสำคัญของห้าง` }];
+  }
+  if (names.length === 0) return [];
+  const seal = 'และประทับตราสำคัญของบริษัท';
+  if (names.length === 1 || row.sign_rule === 0) {
+    return [{ SIGN_DESCRIPTION: `${names[0]} ลงลายมือชื่อ${seal}` }];
+  }
+  if (row.sign_rule === 1) {
+    return [{ SIGN_DESCRIPTION: `${names.slice(0, 3).join(', ')} กรรมการสองในสามคนนี้ลงลายมือชื่อร่วมกัน${seal}` }];
+  }
+  if (row.sign_rule === 2) {
+    return [
+      { SIGN_DESCRIPTION: `${names[0]} ลงลายมือชื่อ${seal}` },
+      { SIGN_DESCRIPTION: `หรือ ${names.slice(1).join(', ')} กรรมการสองคนลงลายมือชื่อร่วมกัน${seal}` },
+    ];
+  }
+  return [{ SIGN_DESCRIPTION: `กรรมการสองคนลงลายมือชื่อร่วมกัน${seal}` }];
+}
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+const ratio = (num: number, den: number, percent: boolean) =>
+  den === 0 || !Number.isFinite(num / den) ? null : round2((num / den) * (percent ? 100 : 1));
+
+/** The 34 figures of one year, derived from the stored raw figures so that they agree. */
+export function statementRecord(s: StmtRow, fiscalYear: number, form: number): Record<string, unknown> {
+  const nullInv = (s.nulls & NULL_FIGURE.INVENTORIES) !== 0;
+  const nullInterest = (s.nulls & NULL_FIGURE.INTEREST) !== 0;
+  const nullSelling = (s.nulls & NULL_FIGURE.SELLING) !== 0;
+  const inv = nullInv ? 0 : s.inv;
+  const interest = nullInterest ? 0 : s.i;
+  const selling = nullSelling ? 0 : s.se;
+  const currentAssets = round2(s.tr + inv + s.oca);
+  const nonCurrentAssets = round2(s.ppe + s.onca);
+  const assets = round2(currentAssets + nonCurrentAssets);
+  const liabilities = round2(s.cl + s.ncl);
+  const equity = round2(assets - liabilities);
+  const revenue = round2(s.s + s.o);
+  const gross = round2(s.s - s.c);
+  const expenses = round2(s.c + selling + s.a);
+  const beforeTax = round2(revenue - expenses - interest);
+  const tax = beforeTax > 0 ? round2(beforeTax * 0.2) : 0;
+  const profit = round2(beforeTax - tax);
+  const figures: Record<string, number | null> = {
+    TRADERRECEIVABLES: s.tr,
+    INVENTORIES: nullInv ? null : s.inv,
+    CURRENTASSETS: currentAssets,
+    PROPERTYPLANTANDEQUIPMENT: s.ppe,
+    NONCURRENTASSETS: nonCurrentAssets,
+    ASSETS: assets,
+    CURRENTLIABILITIES: s.cl,
+    NONCURRENTLIABILITIES: s.ncl,
+    LIABILITIES: liabilities,
+    EQUITY: equity,
+    LIABILITIESANDEQUITY: round2(liabilities + equity),
+    REVFROMSALEORREVFROMSERVICE: s.s,
+    REVENUE: revenue,
+    COSTSOFSALEOFGOODORSERVICE: s.c,
+    GROSSPROFIT: gross,
+    SELLINGANDSERVICEEXPENSE: nullSelling ? null : s.se,
+    EXPENSES: expenses,
+    INTERESTEXPENSE: nullInterest ? null : s.i,
+    PLBEFOREINCOMETAXEXPENSE: beforeTax,
+    TAXEXPENSEINCOME: tax,
+    PROFITLOSS: profit,
+    RETURN_ON_ASSET: ratio(profit, assets, true),
+    RETURN_ON_EQUITY: ratio(profit, equity, true),
+    GROSS_PROFIT_MARGIN: ratio(gross, revenue, true),
+    OPERATING_PROFIT_MARGIN: ratio(beforeTax + interest, revenue, true),
+    NET_PROFIT_MARGIN: ratio(profit, revenue, true),
+    CURRENT_RATIO: ratio(currentAssets, s.cl, false),
+    ACCOUNT_RECEIVABLE_TURNOVER: ratio(s.s, s.tr, false),
+    INVENTORY_TURNOVER: nullInv ? null : ratio(s.c, s.inv, false),
+    TOTAL_ASSET_TURNOVER: ratio(revenue, assets, false),
+    COST_TO_INCOME: ratio(selling + s.a, revenue, true),
+    TOTAL_ASSET_TO_EQUITY: ratio(assets, equity, false),
+    DEBT_TO_ASSET: ratio(liabilities, assets, false),
+    DEBT_TO_EQUITY: ratio(liabilities, equity, false),
+  };
+  const record: Record<string, unknown> = {
+    // Every other year of these entries comes back with the year as text.
+    FISCAL_YEAR: form & FORM.YEAR_TEXT && s.yoff % 2 === 1 ? String(fiscalYear) : fiscalYear,
+  };
+  for (const [name, value] of Object.entries(figures)) {
+    record[name] = value !== null && form & FORM.FIGURES_TEXT ? value.toFixed(2) : value;
+  }
+  return record;
+}
+
+export const STATEMENT_FIELDS = [
+  'TRADERRECEIVABLES', 'INVENTORIES', 'CURRENTASSETS', 'PROPERTYPLANTANDEQUIPMENT', 'NONCURRENTASSETS', 'ASSETS',
+  'CURRENTLIABILITIES', 'NONCURRENTLIABILITIES', 'LIABILITIES', 'EQUITY', 'LIABILITIESANDEQUITY',
+  'REVFROMSALEORREVFROMSERVICE', 'REVENUE', 'COSTSOFSALEOFGOODORSERVICE', 'GROSSPROFIT', 'SELLINGANDSERVICEEXPENSE',
+  'EXPENSES', 'INTERESTEXPENSE', 'PLBEFOREINCOMETAXEXPENSE', 'TAXEXPENSEINCOME', 'PROFITLOSS',
+  'RETURN_ON_ASSET', 'RETURN_ON_EQUITY', 'GROSS_PROFIT_MARGIN', 'OPERATING_PROFIT_MARGIN', 'NET_PROFIT_MARGIN',
+  'CURRENT_RATIO', 'ACCOUNT_RECEIVABLE_TURNOVER', 'INVENTORY_TURNOVER', 'TOTAL_ASSET_TURNOVER', 'COST_TO_INCOME',
+  'TOTAL_ASSET_TO_EQUITY', 'DEBT_TO_ASSET', 'DEBT_TO_EQUITY',
+] as const;
+
+export function isoDate(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
