@@ -1,10 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  Injector,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { isSuccess, StatementRecord } from '../../providers/globals/service-types';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
+import { STATEMENT_TABLES } from './statement-tables';
+import { figure, matchYears } from './statement-years';
 
+/** The tab index of a statement view "0", "1" or "2"; anything else opens the first tab. */
+export function tabOf(CHKTYPE: string | undefined): number {
+  const index = Number(CHKTYPE);
+  return Number.isInteger(index) && index >= 0 && index < STATEMENT_TABLES.length ? index : 0;
+}
+
+/** Three financial years of one juristic person side by side. */
 @Component({
   selector: 'page-chkbudgetstatus',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent, SwipedTabsComponent],
   templateUrl: './chkbudgetstatus.page.html',
+  styleUrl: './chkbudgetstatus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ChkbudgetstatusPage {}
+export class ChkbudgetstatusPage {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly navigator = inject(AppNavigator);
+  private readonly injector = inject(Injector);
+  private readonly params = injectNavParams();
+  private readonly strip = viewChild(SwipedTabsComponent);
+
+  readonly JPNO = this.params('JPNO') ?? '';
+  /** Parameters arrive as text; the year is a number for the request and the columns. */
+  readonly CHKYEAR = Number.parseInt(this.params('CHKYEAR') ?? '', 10);
+  readonly COMNAME = this.params('COMNAME') ?? '';
+  readonly CHKTYPE = signal<string | undefined>(undefined);
+  readonly tabs = STATEMENT_TABLES.map((table) => table.title);
+  readonly dataList1 = signal<StatementRecord>({});
+  readonly dataList2 = signal<StatementRecord>({});
+  readonly dataList3 = signal<StatementRecord>({});
+
+  protected readonly tables = STATEMENT_TABLES;
+  protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR];
+  protected readonly figure = figure;
+
+  constructor() {
+    void this.loadStatements();
+  }
+
+  ionViewWillEnter(): void {
+    this.chooseTab();
+  }
+
+  /** Once per screen: the three years in one request. */
+  async loadStatements(): Promise<void> {
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_search_statement.php', {
+      JPNO: this.JPNO,
+      FISCAL_YEAR: this.CHKYEAR,
+    });
+    if (!isSuccess(reply)) return;
+    const [first, second, third] = matchYears(reply.data, this.CHKYEAR);
+    this.dataList1.set(first);
+    this.dataList2.set(second);
+    this.dataList3.set(third);
+  }
+
+  /** Every showing opens the tab of the chosen view, also after the user swiped away from it. */
+  chooseTab(): void {
+    this.CHKTYPE.set(this.params('CHKTYPE'));
+    const index = tabOf(this.CHKTYPE());
+    const strip = this.strip();
+    if (strip) strip.selectTab(index);
+    else afterNextRender(() => this.strip()?.selectTab(index), { injector: this.injector });
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+
+  protected columns(): readonly StatementRecord[] {
+    return [this.dataList1(), this.dataList2(), this.dataList3()];
+  }
+}

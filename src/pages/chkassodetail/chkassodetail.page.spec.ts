@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../app/navigator';
+import { APP_CONFIG } from '../../providers/globals/config';
+import { HttpAnswer } from '../../providers/globals/http-transport';
+import { FakeDevicePlatform, FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { ChkassodetailPage } from './chkassodetail.page';
+
+const JPNO = '0108540000011';
+
+function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
+  let calls = 0;
+  const http = new FakeHttpTransport(() => responder(calls++));
+  const platform = new FakeDevicePlatform();
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders({ http, platform }),
+      { provide: AppNavigator, useValue: { push: async () => true } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ JPNO }) } } },
+    ],
+  });
+  return { page: TestBed.runInInjectionContext(() => new ChkassodetailPage()), http, platform };
+}
+
+describe('ChkassodetailPage', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('reloads on every showing, counts COMMITTEE2 and reads neither COMMITTEE nor MANAGER', async () => {
+    const first = {
+      DATA: { JP_TYPE_CODE: 8, JP_NAME: 'สมาคมผู้ค้าไหมไทย', MEMBER_QTY: '1500' },
+      COMMITTEE2: [{ FULL_NAME: 'ก' }, { FULL_NAME: 'ข' }],
+      COMMITTEE: [{ FULL_NAME: 'ไม่ใช้' }],
+      MANAGER: [{ FULL_NAME: 'ไม่ใช้' }],
+    };
+    const { page, http } = setup((call) => okReply(call === 0 ? first : { DATA: { JP_NAME: 'ใหม่' } }));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.count_committee()).toBe(2));
+    const shown = page.rows();
+    expect(shown.find((r) => r.key === '14')?.lines).toEqual(['1,500 คน']);
+    expect(shown.find((r) => r.key === '15')?.lines).toEqual(['2 คน']);
+    expect(shown.find((r) => r.key === '16')?.lines).toEqual(['1. ก', '2. ข']);
+    expect(shown.flatMap((r) => r.lines).join()).not.toContain('ไม่ใช้');
+
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.DATA().JP_NAME).toBe('ใหม่'));
+    expect(http.sent).toHaveLength(2);
+    expect(page.count_committee()).toBe(0);
+    expect(page.rows().some((r) => r.key === '15')).toBe(false);
+  });
+
+  it('opens its own PDF before the reply has arrived', () => {
+    const { page, platform } = setup(() => new Promise<HttpAnswer>(() => undefined));
+    page.ionViewWillEnter();
+    page.pdfPage(page.JPNO());
+    expect(platform.opened.map((o) => o.url)).toEqual([
+      APP_CONFIG.url_doc_viewer + '?url=' + APP_CONFIG.url_pdf + 'rkz_search_info_pdf2.php?JPNO=' + JPNO,
+    ]);
+  });
+});

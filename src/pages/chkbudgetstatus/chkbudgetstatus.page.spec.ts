@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../app/navigator';
+import { APP_CONFIG } from '../../providers/globals/config';
+import { HttpAnswer } from '../../providers/globals/http-transport';
+import { decrypt } from '../../providers/globals/payload-cipher';
+import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { ChkbudgetstatusPage, tabOf } from './chkbudgetstatus.page';
+
+const params = { JPNO: '0105556123451', CHKTYPE: '1', CHKYEAR: '2567', COMNAME: 'ดาวเหนือ ซอฟต์แวร์' };
+
+function setup(answer: () => HttpAnswer) {
+  const http = new FakeHttpTransport(answer);
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders({ http }),
+      { provide: AppNavigator, useValue: { push: async () => true } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ChkbudgetstatusPage());
+  const sent = () => http.sent.map((s) => decrypt(JSON.parse(s.body).b, APP_CONFIG.keysalt));
+  return { page, http, sent };
+}
+
+describe('ChkbudgetstatusPage', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('sends one request with the year as a number and fills the three columns', async () => {
+    const { page, http, sent } = setup(() =>
+      okReply([
+        { FISCAL_YEAR: '2566', ASSETS: 2 },
+        { FISCAL_YEAR: 2567, ASSETS: 3 },
+        { FISCAL_YEAR: 2564, ASSETS: 9 },
+      ]),
+    );
+    await vi.waitFor(() => expect(page.dataList3()).toEqual({ FISCAL_YEAR: 2567, ASSETS: 3 }));
+    expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_search_statement.php');
+    expect(sent()).toEqual(['{"JPNO":"0105556123451","FISCAL_YEAR":2567}']);
+    expect(page.dataList1()).toEqual({});
+    expect(page.dataList2()).toEqual({ FISCAL_YEAR: '2566', ASSETS: 2 });
+    expect(page.COMNAME).toBe('ดาวเหนือ ซอฟต์แวร์');
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(http.sent).toHaveLength(1);
+    expect(page.CHKTYPE()).toBe('1');
+  });
+
+  it('keeps every column empty when the call fails', async () => {
+    const { page, http } = setup(() => ({ status: 200, body: '{"status":0,"message":"x"}' }));
+    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([page.dataList1(), page.dataList2(), page.dataList3()]).toEqual([{}, {}, {}]);
+  });
+
+  it.each<[string | undefined, number]>([
+    ['0', 0],
+    ['1', 1],
+    ['2', 2],
+    ['3', 0],
+    [undefined, 0],
+  ])('opens view %j on tab %i', (CHKTYPE, tab) => {
+    expect(tabOf(CHKTYPE)).toBe(tab);
+  });
+});

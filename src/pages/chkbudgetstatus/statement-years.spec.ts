@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { figure, matchYears } from './statement-years';
+
+const Y = 2567;
+const years = (data: unknown) => matchYears(data, Y).map((record) => record['ASSETS'] ?? null);
+
+describe('matching statement records to the year columns', () => {
+  it.each<[string, unknown, (number | string | null)[]]>([
+    [
+      'any order',
+      [
+        { FISCAL_YEAR: Y, ASSETS: 3 },
+        { FISCAL_YEAR: Y - 2, ASSETS: 1 },
+        { FISCAL_YEAR: Y - 1, ASSETS: 2 },
+      ],
+      [1, 2, 3],
+    ],
+    ['a year as text', [{ FISCAL_YEAR: String(Y - 1), ASSETS: 2 }], [null, 2, null]],
+    [
+      'the later duplicate wins',
+      [
+        { FISCAL_YEAR: Y, ASSETS: 'first' },
+        { FISCAL_YEAR: String(Y), ASSETS: 'second' },
+      ],
+      [null, null, 'second'],
+    ],
+    [
+      'other years ignored',
+      [
+        { FISCAL_YEAR: Y - 3, ASSETS: 0.5 },
+        { FISCAL_YEAR: Y + 1, ASSETS: 9 },
+        { FISCAL_YEAR: Y, ASSETS: 3 },
+      ],
+      [null, null, 3],
+    ],
+    ['no year, or a fractional year', [{ ASSETS: 1 }, { FISCAL_YEAR: '', ASSETS: 1 }, { FISCAL_YEAR: Y - 1.5 }], [null, null, null]],
+    ['entries that are no records', [null, 5, 'x', [Y], { FISCAL_YEAR: Y - 2, ASSETS: 1 }], [1, null, null]],
+    ['data that is no list', { FISCAL_YEAR: Y, ASSETS: 3 }, [null, null, null]],
+    ['no data', undefined, [null, null, null]],
+  ])('%s', (_name, data, columns) => {
+    expect(years(data)).toEqual(columns);
+  });
+
+  it('shows 0 for a missing or null figure and formats the rest', () => {
+    const record = { FISCAL_YEAR: Y, ASSETS: 1234567.1, RETURN_ON_ASSET: '12.34567', PROFITLOSS: -2500.5, EQUITY: null };
+    expect(figure(record, 'ASSETS')).toBe('1,234,567.1');
+    expect(figure(record, 'RETURN_ON_ASSET')).toBe('12.346');
+    expect(figure(record, 'PROFITLOSS')).toBe('-2,500.5');
+    expect(figure(record, 'EQUITY')).toBe('0');
+    expect(figure({}, 'ASSETS')).toBe('0');
+  });
+});
