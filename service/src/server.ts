@@ -31,6 +31,8 @@ export interface ServerOptions {
   readonly startedAt?: Date;
   readonly versions?: VersionTable;
   readonly bodyLimit?: number;
+  /** Where log lines go; standard output by default. */
+  readonly logStream?: NodeJS.WritableStream;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -41,7 +43,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: options.logLevel ?? 'info' },
+    logger: options.logStream ? { level: options.logLevel ?? 'info', stream: options.logStream } : { level: options.logLevel ?? 'info' },
     bodyLimit: options.bodyLimit ?? 64 * 1024,
   });
   const key = options.keysalt;
