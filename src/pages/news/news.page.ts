@@ -1,10 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonAvatar,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { ArticleRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { injectNewsdetailPage } from '../../shared/article-opening';
+import { hasRow, topicMarkup } from '../../shared/article-row';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { RichTextPipe } from '../../shared/rich-text';
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The department's news, page by page; the root screen of the News tab. */
 @Component({
   selector: 'page-news',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    PageHeaderComponent,
+    RichTextPipe,
+  ],
   templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage {}
+export class NewsPage {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly navigator = inject(AppNavigator);
+  private readonly openArticle = injectNewsdetailPage();
+
+  readonly listnews = signal<readonly ArticleRecord[]>([]);
+  /** The last page asked for. */
+  PAGE = 1;
+  /**
+   * Counts the refreshes. A page asked for before a refresh would land in the fresh list out of
+   * place (or twice, if it was page 1), so its reply is dropped.
+   */
+  private generation = 0;
+
+  protected readonly rows = computed(() => this.listnews().filter(hasRow));
+  protected readonly topicMarkup = topicMarkup;
+
+  constructor() {
+    void this.search(this.PAGE);
+  }
+
+  /** Asks for `page` and appends its records as they come. */
+  async search(page: number): Promise<void> {
+    const generation = this.generation;
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_article_list.php', { page });
+    if (generation !== this.generation || !isSuccess(reply)) return;
+    const records = dataList<ArticleRecord>(reply);
+    if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
+  }
+
+  /** The list-end loader fired: the next page, releasing the loader without waiting for it. */
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+    await wait(500);
+    this.PAGE += 1;
+    void this.search(this.PAGE);
+    void event.target.complete();
+  }
+
+  /** Pulled down: the list starts afresh from page 1. */
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    await wait(2000);
+    this.generation += 1;
+    this.listnews.set([]);
+    this.PAGE = 1;
+    void this.search(this.PAGE);
+    void event.target.complete();
+  }
+
+  newsdetailPage(record: ArticleRecord): void {
+    this.openArticle(record);
+  }
+
+  notification(): void {
+    void this.navigator.push('notification', { cid: 1405 });
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+}

@@ -1,10 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { ArticleRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { toDbDateTime } from '../../providers/litedb/db-date';
+import { LitedbProvider } from '../../providers/litedb/litedb.provider';
+import { injectNavParams } from '../../app/navigator';
+import { injectNewsdetailPage } from '../../shared/article-opening';
+import { hasRow, topicMarkup } from '../../shared/article-row';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { RichTextPipe } from '../../shared/rich-text';
+import { countReads, lookUpReads, pruneReads, recordOpening, shakeFor } from './read-tracking';
 
+/** A listed notification with its read mark, which is also its row's style class. */
+export interface NotificationRecord extends ArticleRecord {
+  readonly READ: 'read' | '';
+}
+
+/** The notifications of one category, marked where opened on this device. */
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, PageHeaderComponent, RichTextPipe],
   templateUrl: './notification.page.html',
+  styleUrl: './notification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationPage {}
+export class NotificationPage {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly litedb = inject(LitedbProvider);
+  private readonly openArticle = injectNewsdetailPage();
+  private readonly cid = Number(injectNavParams()('cid'));
+
+  readonly listnews = signal<readonly NotificationRecord[]>([]);
+  /** Every record of the reply, also those without a row. */
+  row_num_noti = 0;
+  readonly theme = signal('');
+
+  protected readonly rows = computed(() => this.listnews().filter(hasRow));
+  protected readonly topicMarkup = topicMarkup;
+
+  constructor() {
+    void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.readTheme();
+  }
+
+  /** Marks the record opened, remembers its first opening, and opens it. */
+  newsdetailPage(record: NotificationRecord): void {
+    this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
+    void this.rememberOpening(record);
+    this.openArticle(record);
+  }
+
+  private async load(): Promise<void> {
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_article_list.php', {
+      cid: this.cid,
+    });
+    if (!isSuccess(reply)) return;
+    const records = dataList<ArticleRecord>(reply);
+    this.row_num_noti = records.length;
+    const db = await this.litedb.whenOpen();
+    const ids = records.map((record) => record.n_id);
+    void lookUpReads(db, ids, (index, read) =>
+      this.listnews.update((list) => [...list, { ...records[index], READ: read ? 'read' : '' }]),
+    );
+    if (!(await pruneReads(db, ids))) return;
+    const count = await countReads(db);
+    if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
+  }
+
+  private async rememberOpening(record: NotificationRecord): Promise<void> {
+    const db = await this.litedb.whenOpen();
+    const count = await recordOpening(db, record.n_id ?? null, toDbDateTime(new Date()));
+    if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
+  }
+
+  private async readTheme(): Promise<void> {
+    const theme = await this.globals.getStorage('THEME');
+    if (theme) this.theme.set(theme);
+  }
+}

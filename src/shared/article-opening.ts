@@ -1,0 +1,40 @@
+import { inject } from '@angular/core';
+import { AppNavigator } from '../app/navigator';
+import { GlobalsProvider } from '../providers/globals/globals.provider';
+import { ArticleRecord } from '../providers/globals/service-types';
+import { DevicePlatform } from '../providers/platform/device-platform';
+
+/** Present: neither missing, null, the empty text, the number 0 nor false. The text "0" is present. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** Where an article opens: the embedded web page screen, or the document viewer over the app. */
+export type ArticleOpening =
+  | { readonly kind: 'iframe'; readonly TITLE: ''; readonly LINK: string }
+  | { readonly kind: 'document'; readonly url: string };
+
+/** The first rule that applies decides; values are joined as they stand, without percent-encoding. */
+export function articleOpening(record: ArticleRecord, url_website: string, url_doc_viewer: string): ArticleOpening {
+  if (isPresent(record.c_id)) {
+    return { kind: 'iframe', TITLE: '', LINK: url_website + 'more_news.php?cid=' + String(record.c_id) };
+  }
+  if (isPresent(record.edoc)) return { kind: 'document', url: url_doc_viewer + '?url=' + String(record.edoc) };
+  if (isPresent(record.link_html)) return { kind: 'iframe', TITLE: '', LINK: String(record.link_html) };
+  return { kind: 'iframe', TITLE: '', LINK: url_website + 'news_view.php?nid=' + String(record.n_id) };
+}
+
+/**
+ * The article-opening operation the news list and the notification list share. Call in an
+ * injection context; the returned function opens a record without waiting for anything.
+ */
+export function injectNewsdetailPage(): (record: ArticleRecord) => void {
+  const navigator = inject(AppNavigator);
+  const platform = inject(DevicePlatform);
+  const globals = inject(GlobalsProvider);
+  return (record) => {
+    const opening = articleOpening(record, globals.url_website, globals.config.url_doc_viewer);
+    if (opening.kind === 'document') void platform.openInAppBrowser(opening.url);
+    else void navigator.push('iframe', { TITLE: opening.TITLE, LINK: opening.LINK });
+  };
+}
