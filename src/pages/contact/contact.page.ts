@@ -1,10 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { REGIONS } from './regions';
 
+/** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
   templateUrl: './contact.page.html',
+  styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly navigator = inject(AppNavigator);
+  private readonly platform = inject(DevicePlatform);
+  private readonly config = inject(GlobalsProvider).config;
+
+  protected readonly hotline = this.config.hotline;
+  protected readonly address = this.config.head_office_address;
+  protected readonly regions = REGIONS;
+
+  /** Dials the hotline straight away; the outcome goes to the debug log only. */
+  async call(): Promise<void> {
+    const launched = await this.platform.dial(this.hotline);
+    console.debug(launched ? 'Launched dialer!' : 'Error launching dialer');
+  }
+
+  geomap(): void {
+    void this.navigator.push('geomap');
+  }
+
+  contplacePage(pak: string): void {
+    void this.navigator.push('contplace', { pak });
+  }
+
+  notification(): void {
+    void this.navigator.push('notification', { cid: 1405 });
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+}

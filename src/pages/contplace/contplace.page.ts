@@ -1,10 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { dataList, isSuccess, OfficeRecord } from '../../providers/globals/service-types';
+import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
+/** The offices of one region, for reading. */
 @Component({
   selector: 'page-contplace',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, TranslatePipe, PageHeaderComponent],
   templateUrl: './contplace.page.html',
+  styleUrl: './contplace.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContplacePage {}
+export class ContplacePage {
+  private readonly globals = inject(GlobalsProvider);
+  private readonly navigator = inject(AppNavigator);
+
+  /** The region code, a one-character text, sent as it came. */
+  readonly type = injectNavParams()('pak') ?? '';
+  readonly booklist = signal<readonly OfficeRecord[]>([]);
+
+  constructor() {
+    void this.loadOffices();
+  }
+
+  setting(): void {
+    void this.navigator.push('setting');
+  }
+
+  private async loadOffices(): Promise<void> {
+    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_sector.php', { pid: this.type });
+    if (isSuccess(reply)) this.booklist.set(dataList<OfficeRecord>(reply));
+  }
+}
