@@ -90,7 +90,7 @@ export const FOREIGN_COMPANY: FixtureEntry = {
 
 /** A new company that has not filed statements yet: no `SUBMIT_OBJ_CODE` in its profile. */
 export const COMPANY_WITHOUT_STATEMENTS: FixtureEntry = {
-  jpNo: withCheckDigit('010556900001'),
+  jpNo: withCheckDigit('010569000001'),
   register: 1,
   typeCode: 5,
   name: 'เริ่มต้นใหม่ สตาร์ทอัพ',

@@ -254,7 +254,7 @@ function companyName(rng: Rng, rare?: string): { name: string; roman: string } {
 
 function regDate(rng: Rng, year: number, minYear = 1975): string {
   // Most entries are young: registrations have grown year after year.
-  const back = Math.floor((year - minYear) * Math.pow(rng.next(), 1.8));
+  const back = Math.floor((year - minYear) * Math.pow(rng.next(), 1.4));
   const y = Math.max(minYear, year - 1 - back);
   const m = rng.int(1, 12);
   const d = rng.int(1, 28);
@@ -333,14 +333,14 @@ function people(rng: Rng, typeCode: number, count: number, reg: 1 | 2, cap: numb
 }
 
 function statementYears(rng: Rng, status: number, regYear: number, year: number, typeCode: number, has?: boolean): { latestOff: number | null; years: number[] } {
-  const files = has ?? (typeCode !== 6 && (status === 1 ? rng.chance(0.9) : rng.chance(0.5)));
+  const files = has ?? (typeCode !== 6 && (status === 1 ? rng.chance(0.95) : rng.chance(0.5)));
   if (!files) return { latestOff: null, years: [] };
-  const latestOff = status === 1 ? (rng.chance(0.85) ? 0 : 1) : rng.int(2, 8);
+  const latestOff = status === 1 ? (rng.chance(0.9) ? 0 : 1) : rng.int(2, 8);
   const count = Math.max(1, Math.min(rng.int(3, 5), year - regYear + 1 - latestOff));
   const years: number[] = [];
   for (let k = 0; k < count; k++) {
     // Now and then a year was not filed, never the latest one.
-    if (k > 0 && has === undefined && rng.chance(0.05)) continue;
+    if (k > 0 && has === undefined && rng.chance(0.03)) continue;
     years.push(latestOff + k);
   }
   return { latestOff, years };
@@ -432,7 +432,7 @@ function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year:
     name: f.name,
     tname: f.tname,
     status: f.status,
-    regDate: String(regYear) + base.regDate.slice(4),
+    regDate: regYear >= year ? `${year}-01-05` : String(regYear) + base.regDate.slice(4),
     cap,
     paid: f.paidAmt ?? (f.typeCode === 7 ? cap : null),
     latestOff: f.statements ? 0 : null,

@@ -1,5 +1,5 @@
 /** Bumped whenever the stored layout changes, so an older register file is rebuilt. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 3;
 
 /** Bits of `jp.form`: the forms in which a reply sends some members, as real replies vary. */
 export const FORM = {

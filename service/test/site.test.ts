@@ -1,0 +1,148 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LIMITED_COMPANY, LIMITED_PARTNERSHIP, TRADE_ASSOCIATION, XSS_NEWS_ID } from '../src/fixtures';
+import { startService, type TestService } from './helpers';
+
+let service: TestService;
+let dist: string;
+beforeAll(async () => {
+  // A stand-in build with the index name Angular uses for client-side rendering.
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.csr.html'), '<!doctype html><title>app</title><app-root></app-root>');
+  fs.writeFileSync(path.join(dist, 'main.js'), 'console.log(1)');
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'assets', 'th.json'), '{}');
+  fs.writeFileSync(path.join(os.tmpdir(), 'kestrava-secret.txt'), 'secret');
+  service = await startService({ appDist: dist });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (p: string) => fetch(service.base + p);
+
+const hasPdftotext = (() => {
+  try {
+    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+/** Thai marks sit above or below the line, and text extraction may move them: compare without them. */
+const skeleton = (t: string) => t.replace(/[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E\s]/g, '');
+
+describe('the built app', () => {
+  it('serves the index at / and for deep links, files as they are', async () => {
+    for (const p of ['', 'tabs/check', 'landing?x=1']) {
+      const response = await get(p);
+      expect(response.status, p).toBe(200);
+      expect(await response.text()).toContain('<app-root>');
+    }
+    expect(await (await get('main.js')).text()).toBe('console.log(1)');
+    expect((await get('assets/missing.png')).status).toBe(404);
+    expect((await get('wservice/unknown')).status).toBe(404);
+  });
+
+  it('refuses a literal ../ in the path, which browsers would have resolved away', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.get(service.base, { path: '/assets/../../kestrava-secret.txt' }, (response) => {
+        let text = '';
+        response.on('data', (c) => (text += c));
+        response.on('end', () => resolve(`${response.statusCode} ${text}`));
+      });
+      request.on('error', reject);
+    });
+    expect(body).not.toContain('secret');
+  });
+
+  it.each([
+    ['%2e%2e/kestrava-secret.txt'],
+    ['assets/..%2f..%2fkestrava-secret.txt'],
+    ['assets/%2e%2e/%2e%2e/kestrava-secret.txt'],
+    ['images/banner/..%2f..%2fpackage.json'],
+    ['docs/..%2fpackage.json'],
+    ['eservice/..%2f..%2fpackage.json'],
+  ])('never serves files outside its folders: %s', async (p) => {
+    const response = await fetch(service.base + p);
+    const body = await response.text();
+    expect(body).not.toContain('secret');
+    expect(body).not.toContain('"name"');
+    expect(body).not.toContain('<app-root>');
+  });
+});
+
+describe('web pages', () => {
+  it('renders the news page of every article with its markup neutralised', async () => {
+    const page = await (await get(`news_view.php?nid=${XSS_NEWS_ID}`)).text();
+    expect(page).not.toMatch(/<script>alert|<img src=x/);
+    expect(page).toContain('ทดสอบการแสดงผล');
+    expect((await get('news_view.php?nid=99999')).status).toBe(404);
+    expect((await get('news_view.php?nid=<script>')).status).toBe(404);
+  });
+
+  it('lists a category on the more-news page, and says so when it is empty', async () => {
+    expect(await (await get('more_news.php?cid=1401')).text()).toContain('news_view.php?nid=');
+    const none = await get('more_news.php?cid=0');
+    expect(none.status).toBe(200);
+    expect(await none.text()).toContain('ไม่พบข่าว');
+  });
+});
+
+describe('document viewer', () => {
+  it('embeds an http address given unencoded, query and all', async () => {
+    const pdf = `${service.base}wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`;
+    const page = await (await get(`docview.html?url=${pdf}`)).text();
+    expect(page).toContain(`<iframe src="${pdf}"`);
+    const encoded = await (await get(`docview.html?url=${encodeURIComponent(pdf)}`)).text();
+    expect(encoded).toContain(`<iframe src="${pdf}"`);
+  });
+
+  it.each([['javascript:alert(1)'], ['JaVaScRiPt:alert(1)'], ['data:text/html,<script>alert(1)</script>'], [''], ['x" onload="alert(1)']])(
+    'refuses %j',
+    async (url) => {
+      const response = await get(`docview.html?url=${url}`);
+      expect(response.status).toBe(400);
+      const page = await response.text();
+      expect(page).not.toContain('<iframe');
+      expect(page).not.toContain('alert(1)');
+    },
+  );
+
+  it('escapes the address it embeds', async () => {
+    const page = await (await get(`docview.html?url=http://x/"><script>alert(1)</script>`)).text();
+    expect(page).not.toContain('<script>alert');
+  });
+});
+
+describe('printable profiles', () => {
+  it.each([
+    ['rkz_search_info_pdf.php', LIMITED_COMPANY.jpNo, LIMITED_COMPANY.tname],
+    ['rkz_search_info_pdf.php', LIMITED_PARTNERSHIP.jpNo, LIMITED_PARTNERSHIP.tname],
+    ['rkz_search_info_pdf2.php', TRADE_ASSOCIATION.jpNo, TRADE_ASSOCIATION.tname],
+  ])('%s?JPNO=%s is a PDF of that entry', async (file, jpNo, name) => {
+    const response = await get(`wservice/${file}?JPNO=${jpNo}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/pdf');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(bytes.toString('latin1')).toContain('NotoSansThai');
+    if (hasPdftotext) {
+      const text = execFileSync('pdftotext', ['-', '-'], { input: bytes }).toString();
+      expect(text).toContain(jpNo);
+      expect(skeleton(text)).toContain(skeleton(name));
+    }
+  });
+
+  it('answers 404 for a number the register does not hold or a malformed one', async () => {
+    expect((await get('wservice/rkz_search_info_pdf.php?JPNO=0000000000000')).status).toBe(404);
+    expect((await get("wservice/rkz_search_info_pdf.php?JPNO=1' OR '1'='1")).status).toBe(404);
+    expect((await get('wservice/rkz_search_info_pdf.php')).status).toBe(404);
+  });
+});
