@@ -5,8 +5,12 @@
  * of the key character at index (i - 1) mod key length, then standard Base64.
  * decrypt: the exact inverse, strict about its input.
  *
- * Everything runs on byte arrays in single passes: no intermediate strings per character,
- * so megabyte payloads stay cheap on a slow phone. No framework imports on purpose.
+ * The percent-coding is left to the platform's own encodeURIComponent / decodeURIComponent, whose
+ * rules are exactly the cipher's (upper-case hex, "+" kept, a lone surrogate or "%", or escapes
+ * that are not UTF-8, refused) and which run natively. The key step adds four bytes at a time:
+ * every code and key code is below 128, so no lane carries into the next. Base64 uses Node's
+ * Buffer where there is one (the service), a table-driven loop elsewhere. No framework imports
+ * on purpose.
  */
 
 const B64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -18,47 +22,117 @@ for (let i = 0; i < 64; i++) {
   B64_VALUES[B64_ALPHABET.charCodeAt(i)] = i;
 }
 for (const ws of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) B64_VALUES[ws] = 64;
+const B64_WHITE_SPACE = /[\t\n\f\r ]+/g;
 
-/** Bytes that encodeURIComponent leaves as they are: A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
-const UNRESERVED = new Uint8Array(128);
-for (const c of "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.!~*'()") {
-  UNRESERVED[c.charCodeAt(0)] = 1;
-}
-const HEX_UPPER = new Uint8Array([...'0123456789ABCDEF'].map((c) => c.charCodeAt(0)));
-/** Hex digit code to its value; 255 = not a hex digit. */
-const HEX_VALUES = new Uint8Array(256).fill(255);
-for (let i = 0; i < 16; i++) {
-  HEX_VALUES['0123456789abcdef'.charCodeAt(i)] = i;
-  HEX_VALUES['0123456789ABCDEF'.charCodeAt(i)] = i;
-}
-const PERCENT = 0x25;
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+const asciiEncoder = new TextEncoder();
 const asciiDecoder = new TextDecoder('latin1');
+const HIGH_BITS = 0x80808080 | 0;
+/** Characters per String.fromCharCode call: well below every engine's argument limit. */
+const CHUNK = 0x2000;
+
+/** Node's Buffer, looked up per call: present in the service, absent in the app. */
+interface NodeBuffer extends Uint8Array {
+  toString(encoding?: 'base64' | 'latin1'): string;
+}
+interface NodeBufferStatic {
+  from(data: ArrayBufferLike, byteOffset: number, length: number): NodeBuffer;
+  from(data: string, encoding: 'base64' | 'latin1'): NodeBuffer;
+  byteLength(text: string, encoding: 'utf8'): number;
+}
+const nodeBuffer = (): NodeBufferStatic | undefined =>
+  (globalThis as { Buffer?: NodeBufferStatic }).Buffer;
 
 /** Raised for any input that is not a payload of this cipher. */
 export class CipherError extends Error {
   override name = 'CipherError';
 }
 
-/**
- * The key codes in the order the positions use them: entry j serves every position i with
- * i mod n = j, which is key character (j - 1) mod n, so entry 0 is the key's last character.
- */
-function keySchedule(key: string): Uint8Array {
+/** The key codes by position, and the same as 32-bit words over one common period of both. */
+interface KeySchedule {
+  /** Entry j serves every position i with i mod n = j: key character (j - 1) mod n. */
+  readonly bytes: Uint8Array;
+  /** Entry w holds the key codes of positions 4w to 4w + 3 of a period of lcm(n, 4) bytes. */
+  readonly words: Uint32Array;
+}
+
+let lastKey = '';
+let lastSchedule: KeySchedule | undefined;
+
+function keySchedule(key: string): KeySchedule {
+  if (key === lastKey && lastSchedule) return lastSchedule;
   const n = key.length;
   if (n === 0) throw new CipherError('empty key');
-  const schedule = new Uint8Array(n);
+  const bytes = new Uint8Array(n);
   for (let j = 0; j < n; j++) {
     const code = key.charCodeAt((j - 1 + n) % n);
     if (code < 0x21 || code > 0x7e) throw new CipherError('key characters must be printable ASCII');
-    schedule[j] = code;
+    bytes[j] = code;
   }
-  return schedule;
+  const period = n % 4 === 0 ? n : n % 2 === 0 ? n * 2 : n * 4;
+  const pattern = new Uint8Array(period);
+  for (let i = 0; i < period; i++) pattern[i] = bytes[i % n];
+  lastKey = key;
+  lastSchedule = { bytes, words: new Uint32Array(pattern.buffer) };
+  return lastSchedule;
+}
+
+/** Adds (`sign` 1) or subtracts (-1) the key in place; the result has bit 7 set in some byte
+ * exactly when a subtraction left a code outside ASCII. `data` must start 4-byte aligned. */
+function applyKey(data: Uint8Array, schedule: KeySchedule, sign: 1 | -1): number {
+  const { bytes: keys, words: pattern } = schedule;
+  const period = pattern.length;
+  const count = data.length >> 2;
+  const words = new Uint32Array(data.buffer, data.byteOffset, count);
+  let bad = 0;
+  let w = 0;
+  if (sign === 1) {
+    for (const end = count - (count % period); w < end; w += period) {
+      for (let j = 0; j < period; j++) words[w + j] = words[w + j] + pattern[j];
+    }
+    for (let j = 0; w < count; w++, j++) words[w] = words[w] + pattern[j];
+  } else {
+    // Lane-wise x - y without borrows between lanes; a lane below zero wraps to 128 or more.
+    for (const end = count - (count % period); w < end; w += period) {
+      for (let j = 0; j < period; j++) {
+        const x = words[w + j];
+        const y = pattern[j];
+        const r = ((x | HIGH_BITS) - y) ^ ((x ^ ~y) & HIGH_BITS);
+        bad |= r;
+        words[w + j] = r;
+      }
+    }
+    for (let j = 0; w < count; w++, j++) {
+      const x = words[w];
+      const y = pattern[j];
+      const r = ((x | HIGH_BITS) - y) ^ ((x ^ ~y) & HIGH_BITS);
+      bad |= r;
+      words[w] = r;
+    }
+  }
+  const n = keys.length;
+  for (let i = count << 2, k = i % n; i < data.length; i++) {
+    const r = (data[i] + sign * keys[k]) & 0xff;
+    bad |= r;
+    data[i] = r;
+    if (++k === n) k = 0;
+  }
+  return bad;
+}
+
+/** The text of bytes that are all below 256, one character per byte. */
+function latin1Text(bytes: Uint8Array): string {
+  const buffer = nodeBuffer();
+  if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
+  let text = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return text;
 }
 
 function base64Encode(bytes: Uint8Array): string {
+  const buffer = nodeBuffer();
+  if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
   const len = bytes.length;
   const out = new Uint8Array(Math.ceil(len / 3) * 4);
   let o = 0;
@@ -83,11 +157,50 @@ function base64Encode(bytes: Uint8Array): string {
     out[o++] = B64_CODES[(v >> 6) & 63];
     out[o++] = 0x3d;
   }
+  // Base64 output is ASCII, which every single-byte decoder maps to itself.
   return asciiDecoder.decode(out);
 }
 
 /** Strict standard Base64: white space ignored, "=" completion optional, anything else fails. */
 function base64Decode(text: string): Uint8Array {
+  const buffer = nodeBuffer();
+  return buffer ? base64DecodeChecked(text, buffer) : base64DecodeLoop(text);
+}
+
+/**
+ * Node's decoder forgives: it skips characters outside its alphabet, stops at "=", reads only
+ * the low byte of a character above 0xFF and also takes the URL-safe "-" and "_". So the text is
+ * held to ASCII without "-" and "_", and the decoded length must be the one that every
+ * character counted gives: a skipped character or an early stop always makes it shorter.
+ */
+function base64DecodeChecked(text: string, buffer: NodeBufferStatic): Uint8Array {
+  const spaced =
+    text.indexOf(' ') >= 0 ||
+    text.indexOf('\n') >= 0 ||
+    text.indexOf('\r') >= 0 ||
+    text.indexOf('\t') >= 0 ||
+    text.indexOf('\f') >= 0;
+  const compact = spaced ? text.replace(B64_WHITE_SPACE, '') : text;
+  const padding = compact.endsWith('==') ? 2 : compact.endsWith('=') ? 1 : 0;
+  const significant = compact.length - padding;
+  const rest = significant % 4;
+  checkCompletion(rest, padding);
+  if (
+    buffer.byteLength(compact, 'utf8') !== compact.length ||
+    compact.indexOf('-') >= 0 ||
+    compact.indexOf('_') >= 0
+  ) {
+    throw new CipherError('not Base64');
+  }
+  const bytes = buffer.from(compact, 'base64');
+  if (bytes.length !== ((significant - rest) / 4) * 3 + (rest === 0 ? 0 : rest - 1)) {
+    throw new CipherError('not Base64');
+  }
+  // The key step reads words: a small decode may sit unaligned in Node's shared pool.
+  return bytes.byteOffset % 4 === 0 ? bytes : new Uint8Array(bytes);
+}
+
+function base64DecodeLoop(text: string): Uint8Array {
   const out = new Uint8Array(Math.floor((text.length * 3) / 4) + 3);
   let o = 0;
   let acc = 0;
@@ -111,8 +224,7 @@ function base64Decode(text: string): Uint8Array {
       count = 0;
     }
   }
-  if (count === 1) throw new CipherError('Base64 length leaves one character over');
-  if (padding > 0 && (count === 0 || count + padding !== 4)) throw new CipherError('bad Base64 completion');
+  checkCompletion(count, padding);
   if (count === 2) {
     out[o++] = (acc >> 4) & 255;
   } else if (count === 3) {
@@ -122,29 +234,27 @@ function base64Decode(text: string): Uint8Array {
   return out.subarray(0, o);
 }
 
-/** Percent-encodes `string` (UTF-8, upper-case hex) and adds the key, in one pass. */
+/** `rest`: characters of the last, incomplete group; `padding`: the "=" after them. */
+function checkCompletion(rest: number, padding: number): void {
+  if (rest === 1) throw new CipherError('Base64 length leaves one character over');
+  if (padding > 0 && (rest === 0 || rest + padding !== 4))
+    throw new CipherError('bad Base64 completion');
+}
+
+/** Percent-encodes `string` (UTF-8, upper-case hex), adds the key and writes Base64. */
 export function encrypt(string: string, key: string): string {
   const schedule = keySchedule(key);
-  const n = schedule.length;
-  const bytes = utf8Encoder.encode(string);
-  const out = new Uint8Array(bytes.length * 3);
-  let o = 0;
-  let k = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i];
-    if (b < 128 && UNRESERVED[b] === 1) {
-      out[o++] = b + schedule[k];
-      if (++k === n) k = 0;
-    } else {
-      out[o++] = PERCENT + schedule[k];
-      if (++k === n) k = 0;
-      out[o++] = HEX_UPPER[b >> 4] + schedule[k];
-      if (++k === n) k = 0;
-      out[o++] = HEX_UPPER[b & 15] + schedule[k];
-      if (++k === n) k = 0;
-    }
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(string);
+  } catch {
+    throw new CipherError('text has no UTF-8 form (a lone surrogate)');
   }
-  return base64Encode(out.subarray(0, o));
+  // The encoded text is ASCII, so its UTF-8 bytes are its character codes.
+  const bytes = new Uint8Array(encoded.length);
+  asciiEncoder.encodeInto(encoded, bytes);
+  applyKey(bytes, schedule, 1);
+  return base64Encode(bytes);
 }
 
 /**
@@ -154,33 +264,14 @@ export function encrypt(string: string, key: string): string {
  */
 export function decrypt(string: string, key: string): string {
   const schedule = keySchedule(key);
-  const n = schedule.length;
   const bytes = base64Decode(string);
-  // Subtract the key in place: the buffer is ours.
-  for (let i = 0, k = 0; i < bytes.length; i++) {
-    const c = bytes[i] - schedule[k];
-    if (c < 0 || c > 127) throw new CipherError('deciphered code outside ASCII');
-    bytes[i] = c;
-    if (++k === n) k = 0;
-  }
-  // Percent-decode in place: the output never outgrows the input.
-  let o = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    const c = bytes[i];
-    if (c !== PERCENT) {
-      bytes[o++] = c;
-      continue;
-    }
-    const hi = i + 1 < bytes.length ? HEX_VALUES[bytes[i + 1]] : 255;
-    const lo = i + 2 < bytes.length ? HEX_VALUES[bytes[i + 2]] : 255;
-    if (hi === 255 || lo === 255) throw new CipherError('"%" without two hex digits');
-    bytes[o++] = (hi << 4) | lo;
-    i += 2;
-  }
+  // In place: the buffer is ours.
+  if (applyKey(bytes, schedule, -1) & HIGH_BITS)
+    throw new CipherError('deciphered code outside ASCII');
   try {
-    return utf8Decoder.decode(bytes.subarray(0, o));
+    return decodeURIComponent(latin1Text(bytes));
   } catch {
-    throw new CipherError('escapes do not form UTF-8');
+    throw new CipherError('"%" without two hex digits, or escapes that do not form UTF-8');
   }
 }
 
