@@ -1,0 +1,132 @@
+/**
+ * Start-up benchmark: Lighthouse (mobile) against our production build served by the stand-in
+ * service, landing screen and Check tab, side by side with a stock Ionic tabs starter built
+ * the same way. BENCH_RUNS runs per page (default 3), medians printed.
+ * BENCH_PORT picks our port (default 8190, or any free one when taken); FORCE_BUILD=1 rebuilds.
+ */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { APP_BUILD, buildApp, startService } from './app-server';
+import { initialJavaScript, type InitialJs } from './initial-js';
+import { lighthouse, type RunFigures } from './lighthouse-run';
+import { chunkLabels, packageWeights } from './package-weights';
+import { buildStarter } from './starter';
+import { serveStatic } from './static-server';
+import { comparison, medianRun, opportunities, type PageResult } from './summary';
+
+interface Target {
+  readonly label: string;
+  readonly url: string;
+  readonly initialJs: InitialJs;
+  readonly ours: boolean;
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+function anyFreePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether `url` comes back gzip-compressed when the client accepts it. */
+function servedCompressed(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    get(url, { headers: { 'accept-encoding': 'gzip' } }, (reply) => {
+      reply.resume();
+      resolve(reply.headers['content-encoding'] === 'gzip');
+    }).on('error', () => resolve(false));
+  });
+}
+
+async function main(): Promise<void> {
+  const runs = Number(process.env['BENCH_RUNS'] ?? 3);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
+  const wanted = Number(process.env['BENCH_PORT'] ?? 8190);
+  const port = (await portFree(wanted)) ? wanted : await anyFreePort();
+
+  const appDir = buildApp(`http://localhost:${port}/`);
+  const starterDir = buildStarter(process.cwd());
+
+  const closers: (() => Promise<void>)[] = [];
+  const closeAll = () => Promise.all(closers.map((close) => close()));
+  process.once('SIGINT', () => void closeAll().then(() => process.exit(130)));
+  try {
+    let ourUrl: string;
+    if (existsSync('service/src/main.ts')) {
+      const service = await startService(port, appDir);
+      closers.push(service.stop);
+      ourUrl = service.url;
+    } else {
+      console.warn('service/src/main.ts is missing: serving our build statically, so its service calls fail');
+      const server = await serveStatic(join(process.cwd(), appDir), port, true);
+      closers.push(server.close);
+      ourUrl = server.url;
+    }
+    const ourJs = initialJavaScript(appDir);
+    // The starter is served the way our app is, compressed or not.
+    const compress = await servedCompressed(`${ourUrl}/${ourJs.files[0]?.name ?? ''}`);
+    const starter = await serveStatic(starterDir, await anyFreePort(), compress);
+    closers.push(starter.close);
+    console.log(`ours: ${ourUrl} · starter: ${starter.url} · gzip on the wire: ${compress ? 'yes' : 'no'} (the starter is served as ours is) · ${runs} run(s) each`);
+
+    const starterJs = initialJavaScript(starterDir);
+    const targets: Target[] = [
+      { label: 'ours /', url: `${ourUrl}/`, initialJs: ourJs, ours: true },
+      { label: 'ours /tabs/check', url: `${ourUrl}/tabs/check`, initialJs: ourJs, ours: true },
+      { label: 'starter /tabs/tab1', url: `${starter.url}/tabs/tab1`, initialJs: starterJs, ours: false },
+    ];
+    const results = new Map<Target, RunFigures[]>(targets.map((t) => [t, []]));
+    // Pages take turns, so a busy moment on the machine does not fall on one page only.
+    for (let i = 1; i <= runs; i++) {
+      for (const target of targets) {
+        const figures = await lighthouse(target.url);
+        results.get(target)?.push(figures);
+        console.log(`  run ${i}/${runs} ${target.label}: performance ${Math.round(figures.performance * 100)}, LCP ${(figures.lcpMs / 1000).toFixed(2)} s`);
+      }
+    }
+
+    const stats = join(APP_BUILD, 'stats.json');
+    const weights = packageWeights(stats, ourJs.files.map((file) => file.name));
+    const chunks = chunkLabels(stats);
+    const pages: PageResult[] = targets.map((t) => ({
+      label: t.label,
+      runs: results.get(t) ?? [],
+      initialJs: t.initialJs,
+      weights: t.ours ? weights : undefined,
+      chunks: t.ours ? chunks : undefined,
+    }));
+    const reports = join(APP_BUILD, 'lighthouse');
+    mkdirSync(reports, { recursive: true });
+    for (const page of pages) {
+      const name = page.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '') + '.json';
+      writeFileSync(join(reports, name), JSON.stringify(medianRun(page.runs).report));
+    }
+
+    console.log('\n' + comparison(pages));
+    console.log('\nWhat Lighthouse suggests for our app (median run):');
+    for (const [i, page] of pages.entries()) if (targets[i].ours) console.log(opportunities(page));
+    console.log(`\nFull reports of the median runs: ${reports}/`);
+  } finally {
+    await closeAll();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
