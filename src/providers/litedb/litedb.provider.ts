@@ -34,11 +34,19 @@ export class LitedbProvider {
    * the error goes to the debug log and the returned promise never settles, so no follow-up runs.
    */
   connectdb(): Promise<SqlDatabase> {
-    this.opening ??= this.open();
+    if (!this.opening) {
+      this.opening = this.open();
+      // Registered before the caller's own continuation, so whoever waits in `whenOpen` runs
+      // after the caller (start-up) has issued its table creations on the new connection.
+      void this.opening.then((db) => this.resolveOpen(db));
+    }
     return this.opening;
   }
 
-  /** Resolves with the connection once `connectdb` has opened it. */
+  /**
+   * Resolves with the connection once `connectdb` has opened it, after the statements that
+   * the opener issued straight away: start-up's tables exist for anything queued from here.
+   */
   whenOpen(): Promise<SqlDatabase> {
     return this.opened;
   }
@@ -84,7 +92,6 @@ export class LitedbProvider {
       const { name, location } = this.connectionObject;
       const db = new SerialDatabase(await this.engine.open(name, location));
       this.connect = db;
-      this.resolveOpen(db);
       return db;
     } catch (error) {
       console.debug('Error-connectdb:' + messageOf(error));
