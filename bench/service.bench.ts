@@ -1,0 +1,141 @@
+/**
+ * Name-search latency of the stand-in service against a plain LIKE scan, on the default
+ * register and on one of a million entries, plus first-start generation time.
+ *
+ *   npm run bench:service                       # 100,000 and 1,000,000 entries
+ *   BENCH_SIZES=100000 npm run bench:service    # only the default register
+ *
+ * The 100,000 register is generated afresh into a temporary folder to time a first start; the
+ * larger ones are reused from DATA_DIR (default data/) when present, generated there otherwise.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { encrypt } from '../src/providers/globals/payload-cipher';
+import { COMMON_KEYWORD, RARE_KEYWORD } from '../service/src/fixtures';
+import { REPO_ROOT } from '../service/src/config';
+import { Rng } from '../service/src/register/rng';
+import { ensureRegister, openRegister } from '../service/src/register/store';
+import { Register } from '../service/src/register/register';
+import { buildServer } from '../service/src/server';
+
+const sizes = (process.env['BENCH_SIZES'] ?? '100000,1000000').split(',').map(Number);
+const dataDir = path.resolve(REPO_ROOT, process.env['DATA_DIR'] || 'data');
+const seed = process.env['REGISTER_SEED'] || 'kestrava';
+const KEYWORDS = 400;
+const LIKE_KEYWORDS = 60;
+
+const ms = (v: number) => v.toFixed(2).padStart(8);
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+function time<T>(fn: () => T): [number, T] {
+  const t = performance.now();
+  const r = fn();
+  return [performance.now() - t, r];
+}
+
+/** Substrings of real names, cut at random places, as people type parts of names they remember. */
+function keywordMix(register: Register, count: number): string[] {
+  const names = register.db.prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?').pluck().all(count) as string[];
+  const rng = new Rng(12345);
+  return names.map((name) => {
+    const chars = [...name];
+    const len = Math.min(chars.length, rng.int(3, 8));
+    const start = rng.int(0, chars.length - len);
+    return chars.slice(start, start + len).join('').trim();
+  }).filter((k) => [...k].length >= 3);
+}
+
+function row(label: string, values: number[]): string {
+  return `  ${label.padEnd(34)} n=${String(values.length).padStart(4)}  p50 ${ms(percentile(values, 50))} ms  p95 ${ms(percentile(values, 95))} ms  max ${ms(Math.max(...values))} ms`;
+}
+
+async function benchSize(size: number): Promise<void> {
+  console.log(`\n== Register of ${size.toLocaleString('en-US')} juristic persons ==`);
+  const fresh = size === 100_000;
+  const dir = fresh ? fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-bench-')) : dataDir;
+  let lastPercent = -1;
+  const result = ensureRegister({ dataDir: dir, size, seed }, (done, total, phase) => {
+    const percent = phase === 'entries' ? Math.floor((done / total) * 100) : 100;
+    if (percent % 10 === 0 && percent !== lastPercent) {
+      lastPercent = percent;
+      process.stderr.write(`\r  generating ${percent}% `);
+    }
+  });
+  process.stderr.write('\n');
+  if (result.generated) {
+    const bytes = fs.statSync(result.file).size;
+    console.log(`  first-start generation: ${(result.ms / 1000).toFixed(1)} s, file ${(bytes / 1e6).toFixed(0)} MB`);
+  } else console.log(`  reusing ${result.file} (delete it to time its generation)`);
+
+  const register = new Register(openRegister(result.file), { cacheSize: 0 });
+  const db = register.db;
+  const like = db.prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id").pluck();
+  const keywords = keywordMix(register, KEYWORDS);
+  // Warm the page cache so that the first keywords are not charged with reading the file.
+  register.search({ register: 1, keyword: 'ไทย', operatingOnly: false, page: 1 });
+  like.all('%ไทย%');
+
+  const rare: number[] = [];
+  const common: number[] = [];
+  const rareOperating: number[] = [];
+  const counts = new Map<string, number>();
+  for (const keyword of keywords) {
+    const [t, r] = time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 }));
+    const total = r?.ROW ?? 0;
+    counts.set(keyword, total);
+    (total < 1000 ? rare : common).push(t);
+    if (total < 1000) rareOperating.push(time(() => register.search({ register: 1, keyword, operatingOnly: true, page: 1 }))[0]);
+  }
+  const likeTimes: number[] = [];
+  for (const keyword of keywords.slice(0, LIKE_KEYWORDS)) {
+    likeTimes.push(time(() => like.all(`%${keyword}%`))[0]);
+  }
+  console.log('  first page of a name search (index, cold per keyword, ids + total + 20 rows):');
+  console.log(row('keywords matching < 1,000 names', rare));
+  console.log(row('  same, still-operating only', rareOperating));
+  console.log(row('keywords matching >= 1,000 names', common));
+  console.log(row("plain LIKE '%kw%' scan, same table", likeTimes));
+
+  const worst = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  console.log('  worst common keywords (each run 5 times, median):');
+  for (const keyword of [COMMON_KEYWORD, worst[0], RARE_KEYWORD]) {
+    const runs = Array.from({ length: 5 }, () => time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 })));
+    const likeRuns = Array.from({ length: 3 }, () => time(() => like.all(`%${keyword}%`))[0]);
+    console.log(
+      `    ${JSON.stringify(keyword).padEnd(16)} ${String(runs[0][1]?.ROW ?? 0).padStart(7)} names   index ${ms(percentile(runs.map((r) => r[0]), 50))} ms   LIKE ${ms(percentile(likeRuns, 50))} ms`,
+    );
+  }
+  const cached = new Register(db);
+  cached.search({ register: 1, keyword: COMMON_KEYWORD, operatingOnly: false, page: 1 });
+  const [pageTime] = time(() => cached.search({ register: 1, keyword: COMMON_KEYWORD, operatingOnly: false, page: 50 }));
+  console.log(`  a further page of ${JSON.stringify(COMMON_KEYWORD)} once its ids are cached: ${ms(pageTime)} ms`);
+
+  if (fresh) {
+    const key = 'BenchKey0123456';
+    const app = await buildServer({ register: new Register(db), keysalt: key, logLevel: 'silent' });
+    const http: number[] = [];
+    for (const keyword of keywords.slice(0, 200)) {
+      const payload = JSON.stringify({ b: encrypt(JSON.stringify({ KEYWORD: keyword, TYPE: 1, PAGE: 1 }), key) });
+      const t = performance.now();
+      await app.inject({ method: 'POST', url: '/wservice/enc_rkz_search.php', payload });
+      http.push(performance.now() - t);
+    }
+    console.log('  whole request through the server (envelope, search, enciphered reply; in-process):');
+    console.log(row('search endpoint, mixed keywords', http));
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  } else db.close();
+}
+
+async function main(): Promise<void> {
+  for (const size of sizes) await benchSize(size);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
