@@ -38,14 +38,22 @@ function time<T>(fn: () => T): [number, T] {
 
 /** Substrings of real names, cut at random places, as people type parts of names they remember. */
 function keywordMix(register: Register, count: number): string[] {
-  const names = register.db.prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?').pluck().all(count) as string[];
+  const names = register.db
+    .prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?')
+    .pluck()
+    .all(count) as string[];
   const rng = new Rng(12345);
-  return names.map((name) => {
-    const chars = [...name];
-    const len = Math.min(chars.length, rng.int(3, 8));
-    const start = rng.int(0, chars.length - len);
-    return chars.slice(start, start + len).join('').trim();
-  }).filter((k) => [...k].length >= 3);
+  return names
+    .map((name) => {
+      const chars = [...name];
+      const len = Math.min(chars.length, rng.int(3, 8));
+      const start = rng.int(0, chars.length - len);
+      return chars
+        .slice(start, start + len)
+        .join('')
+        .trim();
+    })
+    .filter((k) => [...k].length >= 3);
 }
 
 function row(label: string, values: number[]): string {
@@ -67,12 +75,16 @@ async function benchSize(size: number): Promise<void> {
   process.stderr.write('\n');
   if (result.generated) {
     const bytes = fs.statSync(result.file).size;
-    console.log(`  first-start generation: ${(result.ms / 1000).toFixed(1)} s, file ${(bytes / 1e6).toFixed(0)} MB`);
+    console.log(
+      `  first-start generation: ${(result.ms / 1000).toFixed(1)} s, file ${(bytes / 1e6).toFixed(0)} MB`,
+    );
   } else console.log(`  reusing ${result.file} (delete it to time its generation)`);
 
   const register = new Register(openRegister(result.file), { cacheSize: 0 });
   const db = register.db;
-  const like = db.prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id").pluck();
+  const like = db
+    .prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id")
+    .pluck();
   const keywords = keywordMix(register, KEYWORDS);
   // Warm the page cache so that the first keywords are not charged with reading the file.
   register.search({ register: 1, keyword: 'ไทย', operatingOnly: false, page: 1 });
@@ -83,11 +95,16 @@ async function benchSize(size: number): Promise<void> {
   const rareOperating: number[] = [];
   const counts = new Map<string, number>();
   for (const keyword of keywords) {
-    const [t, r] = time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 }));
+    const [t, r] = time(() =>
+      register.search({ register: 1, keyword, operatingOnly: false, page: 1 }),
+    );
     const total = r?.ROW ?? 0;
     counts.set(keyword, total);
     (total < 1000 ? rare : common).push(t);
-    if (total < 1000) rareOperating.push(time(() => register.search({ register: 1, keyword, operatingOnly: true, page: 1 }))[0]);
+    if (total < 1000)
+      rareOperating.push(
+        time(() => register.search({ register: 1, keyword, operatingOnly: true, page: 1 }))[0],
+      );
   }
   const likeTimes: number[] = [];
   for (const keyword of keywords.slice(0, LIKE_KEYWORDS)) {
@@ -102,28 +119,43 @@ async function benchSize(size: number): Promise<void> {
   const worst = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
   console.log('  worst common keywords (each run 5 times, median):');
   for (const keyword of [COMMON_KEYWORD, worst[0], RARE_KEYWORD]) {
-    const runs = Array.from({ length: 5 }, () => time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 })));
+    const runs = Array.from({ length: 5 }, () =>
+      time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 })),
+    );
     const likeRuns = Array.from({ length: 3 }, () => time(() => like.all(`%${keyword}%`))[0]);
     console.log(
-      `    ${JSON.stringify(keyword).padEnd(16)} ${String(runs[0][1]?.ROW ?? 0).padStart(7)} names   index ${ms(percentile(runs.map((r) => r[0]), 50))} ms   LIKE ${ms(percentile(likeRuns, 50))} ms`,
+      `    ${JSON.stringify(keyword).padEnd(16)} ${String(runs[0][1]?.ROW ?? 0).padStart(7)} names   index ${ms(
+        percentile(
+          runs.map((r) => r[0]),
+          50,
+        ),
+      )} ms   LIKE ${ms(percentile(likeRuns, 50))} ms`,
     );
   }
   const cached = new Register(db);
   cached.search({ register: 1, keyword: COMMON_KEYWORD, operatingOnly: false, page: 1 });
-  const [pageTime] = time(() => cached.search({ register: 1, keyword: COMMON_KEYWORD, operatingOnly: false, page: 50 }));
-  console.log(`  a further page of ${JSON.stringify(COMMON_KEYWORD)} once its ids are cached: ${ms(pageTime)} ms`);
+  const [pageTime] = time(() =>
+    cached.search({ register: 1, keyword: COMMON_KEYWORD, operatingOnly: false, page: 50 }),
+  );
+  console.log(
+    `  a further page of ${JSON.stringify(COMMON_KEYWORD)} once its ids are cached: ${ms(pageTime)} ms`,
+  );
 
   if (fresh) {
     const key = 'BenchKey0123456';
     const app = await buildServer({ register: new Register(db), keysalt: key, logLevel: 'silent' });
     const http: number[] = [];
     for (const keyword of keywords.slice(0, 200)) {
-      const payload = JSON.stringify({ b: encrypt(JSON.stringify({ KEYWORD: keyword, TYPE: 1, PAGE: 1 }), key) });
+      const payload = JSON.stringify({
+        b: encrypt(JSON.stringify({ KEYWORD: keyword, TYPE: 1, PAGE: 1 }), key),
+      });
       const t = performance.now();
       await app.inject({ method: 'POST', url: '/wservice/enc_rkz_search.php', payload });
       http.push(performance.now() - t);
     }
-    console.log('  whole request through the server (envelope, search, enciphered reply; in-process):');
+    console.log(
+      '  whole request through the server (envelope, search, enciphered reply; in-process):',
+    );
     console.log(row('search endpoint, mixed keywords', http));
     await app.close();
     db.close();

@@ -17,19 +17,27 @@ function newest(path) {
 }
 
 function builtAt() {
-  const index = ['index.html', 'index.csr.html'].map((f) => join(dist, f)).find((f) => existsSync(f));
+  const index = ['index.html', 'index.csr.html']
+    .map((f) => join(dist, f))
+    .find((f) => existsSync(f));
   return index ? statSync(index).mtimeMs : 0;
 }
 
 if (!process.env.SKIP_BUILD && defaultDist) {
-  const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')), newest(join(root, 'angular.json')));
+  const sources = Math.max(
+    newest(join(root, 'src')),
+    newest(join(root, 'public')),
+    newest(join(root, 'angular.json')),
+  );
   if (builtAt() <= sources) {
     console.error('Building the app...');
     const hasBuildScript = existsSync(join(root, 'scripts', 'build.mjs'));
     const [command, args] = hasBuildScript ? ['npm', ['run', 'build']] : ['npx', ['ng', 'build']];
     const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) {
-      console.error('The app build failed; fix it or start the service alone with `npm run service`.');
+      console.error(
+        'The app build failed; fix it or start the service alone with `npm run service`.',
+      );
       process.exit(result.status ?? 1);
     }
   }
@@ -38,6 +46,9 @@ if (!process.env.SKIP_BUILD && defaultDist) {
 }
 
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, [join(root, 'service', 'src', 'main.ts')], { cwd: root, stdio: 'inherit' });
+const server = spawn(tsx, [join(root, 'service', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

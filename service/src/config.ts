@@ -33,7 +33,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   let versions: VersionTable = DEFAULT_VERSIONS;
   if (env['APP_VERSIONS']) {
     const parsed: unknown = JSON.parse(env['APP_VERSIONS']);
-    if (typeof parsed !== 'object' || parsed === null) throw new Error('APP_VERSIONS must be a JSON object');
+    if (typeof parsed !== 'object' || parsed === null)
+      throw new Error('APP_VERSIONS must be a JSON object');
     versions = { ...DEFAULT_VERSIONS, ...(parsed as Record<string, string | number>) };
   }
   return {

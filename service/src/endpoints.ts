@@ -34,7 +34,8 @@ class BadMember extends Error {}
 function optionalInt(p: Payload, name: string, min: number, max: number): number | undefined {
   const v = p[name];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) throw new BadMember(name);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+    throw new BadMember(name);
   return v;
 }
 
@@ -80,7 +81,13 @@ function search(p: Payload, ctx: EndpointContext): unknown {
   const status = optionalInt(p, 'STATUS', -1e9, 1e9);
   for (const device of ['id', 'agent', 'version']) optionalText(p, device);
   if (jpNo === undefined && keyword === undefined) throw new BadMember('KEYWORD');
-  const result = ctx.register.search({ register: type, jpNo, keyword: jpNo === undefined ? keyword : undefined, operatingOnly: status === 1, page });
+  const result = ctx.register.search({
+    register: type,
+    jpNo,
+    keyword: jpNo === undefined ? keyword : undefined,
+    operatingOnly: status === 1,
+    page,
+  });
   return result ?? new Unsuccessful(MESSAGES.notFound);
 }
 

@@ -1,5 +1,13 @@
 /** Faults that tests switch on per endpoint, to see how the app copes with a broken service. */
-export const FAULT_MODES = ['http500', 'notjson', 'badbase64', 'badjson', 'status', 'slow', 'off'] as const;
+export const FAULT_MODES = [
+  'http500',
+  'notjson',
+  'badbase64',
+  'badjson',
+  'status',
+  'slow',
+  'off',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -32,9 +40,14 @@ export function parseFault(body: unknown): { endpoint: string; fault: Fault | 'o
   if (typeof body !== 'object' || body === null) return undefined;
   const { endpoint, mode, message, delayMs } = body as Record<string, unknown>;
   if (typeof endpoint !== 'string' || endpoint === '') return undefined;
-  if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) return undefined;
+  if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode))
+    return undefined;
   if (message !== undefined && typeof message !== 'string') return undefined;
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 120_000)) return undefined;
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 120_000)
+  )
+    return undefined;
   if (mode === 'off') return { endpoint, fault: 'off' };
   return { endpoint, fault: { mode: mode as Fault['mode'], message, delayMs } };
 }

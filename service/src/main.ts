@@ -18,7 +18,9 @@ async function main(): Promise<void> {
       const percent = Math.floor((done / total) * 100);
       if (percent !== lastShown) {
         lastShown = percent;
-        process.stderr.write(`\rGenerating the register (${config.registerSize.toLocaleString('en-US')} entries, seed "${config.registerSeed}"): ${percent}%`);
+        process.stderr.write(
+          `\rGenerating the register (${config.registerSize.toLocaleString('en-US')} entries, seed "${config.registerSeed}"): ${percent}%`,
+        );
       }
     },
   );
@@ -40,10 +42,14 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
   await app.listen({ port: config.port, host: config.host });
   const shown = config.host === '0.0.0.0' ? 'localhost' : config.host;
-  process.stderr.write(`Kestrava service on http://${shown}:${config.port}/${config.allowFaults ? ' (test faults enabled)' : ''}\n`);
+  process.stderr.write(
+    `Kestrava service on http://${shown}:${config.port}/${config.allowFaults ? ' (test faults enabled)' : ''}\n`,
+  );
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Service failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Service failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -5,7 +5,14 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { CipherError, decrypt, encrypt } from '../../src/providers/globals/payload-cipher';
 import { ArticleStore } from './content/articles';
-import { ENDPOINTS, MESSAGES, runEndpoint, Unsuccessful, VERSION_ENDPOINT, type EndpointContext } from './endpoints';
+import {
+  ENDPOINTS,
+  MESSAGES,
+  runEndpoint,
+  Unsuccessful,
+  VERSION_ENDPOINT,
+  type EndpointContext,
+} from './endpoints';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import type { Register } from './register/register';
 import { bannerPicture } from './site/pictures';
@@ -43,7 +50,9 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logStream ? { level: options.logLevel ?? 'info', stream: options.logStream } : { level: options.logLevel ?? 'info' },
+    logger: options.logStream
+      ? { level: options.logLevel ?? 'info', stream: options.logStream }
+      : { level: options.logLevel ?? 'info' },
     bodyLimit: options.bodyLimit ?? 64 * 1024,
   });
   const key = options.keysalt;
@@ -53,7 +62,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const pdfCache = new Map<string, Buffer>();
 
   const siteOf = (request: FastifyRequest): string => {
-    if (options.publicUrl) return options.publicUrl.endsWith('/') ? options.publicUrl : options.publicUrl + '/';
+    if (options.publicUrl)
+      return options.publicUrl.endsWith('/') ? options.publicUrl : options.publicUrl + '/';
     const host = request.headers.host;
     const port = (request.socket.localPort ?? 8100).toString();
     return `${request.protocol}://${host && SAFE_HOST.test(host) ? host : 'localhost:' + port}/`;
@@ -67,7 +77,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.url.startsWith('/wservice/')) {
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Content-Type',
+      );
       reply.header('Access-Control-Max-Age', '600');
     }
   });
@@ -80,21 +93,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(statusCode).send({ status: 0, message });
   });
 
-  const ctxOf = (request: FastifyRequest): EndpointContext => ({ register: options.register, articles, site: siteOf(request) });
+  const ctxOf = (request: FastifyRequest): EndpointContext => ({
+    register: options.register,
+    articles,
+    site: siteOf(request),
+  });
 
   /** Answers with the fault's broken reply, or undefined when the endpoint should answer normally. */
-  async function applyFault(fault: Fault, reply: FastifyReply, plain: boolean): Promise<FastifyReply | undefined> {
+  async function applyFault(
+    fault: Fault,
+    reply: FastifyReply,
+    plain: boolean,
+  ): Promise<FastifyReply | undefined> {
     switch (fault.mode) {
       case 'http500':
         return reply.status(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
       case 'notjson':
-        return reply.type('text/html').send('<html><body>Service temporarily unavailable</body></html>');
+        return reply
+          .type('text/html')
+          .send('<html><body>Service temporarily unavailable</body></html>');
       case 'badbase64':
-        return reply.send(plain ? { STATUS: 1, data: '*** not base64 ***' } : { status: 1, data: '*** not base64 ***' });
+        return reply.send(
+          plain
+            ? { STATUS: 1, data: '*** not base64 ***' }
+            : { status: 1, data: '*** not base64 ***' },
+        );
       case 'badjson':
-        return reply.send(plain ? { STATUS: 1, data: 'not json' } : { status: 1, data: encrypt('{"DATA": [ this is not JSON', key) });
+        return reply.send(
+          plain
+            ? { STATUS: 1, data: 'not json' }
+            : { status: 1, data: encrypt('{"DATA": [ this is not JSON', key) },
+        );
       case 'status':
-        return reply.send(plain ? { STATUS: 0, message: fault.message ?? MESSAGES.serverError } : { status: 0, message: fault.message ?? MESSAGES.serverError });
+        return reply.send(
+          plain
+            ? { STATUS: 0, message: fault.message ?? MESSAGES.serverError }
+            : { status: 0, message: fault.message ?? MESSAGES.serverError },
+        );
       case 'slow':
         await delay(fault.delayMs ?? 3000);
         return undefined;
@@ -107,7 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const endpoint = request.params.endpoint;
     const plain = endpoint === VERSION_ENDPOINT;
     const handler = ENDPOINTS.get(endpoint);
-    if (!plain && !handler) return reply.status(404).send({ status: 0, message: MESSAGES.unknownService });
+    if (!plain && !handler)
+      return reply.status(404).send({ status: 0, message: MESSAGES.unknownService });
     const fault = faults.for(endpoint);
     if (fault) {
       const answered = await applyFault(fault, reply, plain);
@@ -118,7 +154,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (plain) {
       const body = parseJson(raw);
       const platform = isObject(body) ? body['platform'] : undefined;
-      if (typeof platform !== 'string') return reply.send({ STATUS: 0, message: MESSAGES.badRequest });
+      if (typeof platform !== 'string')
+        return reply.send({ STATUS: 0, message: MESSAGES.badRequest });
       const version_num = Object.hasOwn(versions, platform) ? versions[platform] : FALLBACK_VERSION;
       return reply.send({ STATUS: 1, data: { version_num } });
     }
@@ -130,7 +167,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     try {
       payload = JSON.parse(decrypt(b, key));
     } catch (error) {
-      request.log.info({ endpoint, reason: error instanceof CipherError ? error.message : 'payload is not JSON' }, 'bad envelope');
+      request.log.info(
+        { endpoint, reason: error instanceof CipherError ? error.message : 'payload is not JSON' },
+        'bad envelope',
+      );
       return reply.send({ status: 0, message: MESSAGES.badRequest });
     }
     if (!isObject(payload)) return reply.send({ status: 0, message: MESSAGES.badRequest });
@@ -141,25 +181,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   // Printable profiles, opened as documents rather than posted to.
-  for (const [route, association] of [['/wservice/rkz_search_info_pdf.php', false], ['/wservice/rkz_search_info_pdf2.php', true]] as const) {
+  for (const [route, association] of [
+    ['/wservice/rkz_search_info_pdf.php', false],
+    ['/wservice/rkz_search_info_pdf2.php', true],
+  ] as const) {
     app.get<{ Querystring: { JPNO?: string } }>(route, async (request, reply) => {
       const jpNo = typeof request.query.JPNO === 'string' ? request.query.JPNO : '';
       const cacheKey = `${association ? 2 : 1}:${jpNo}`;
       let pdf = pdfCache.get(cacheKey);
       if (!pdf) {
-        const made = /^\d{13}$/.test(jpNo) ? await profilePdf(options.register, jpNo, association) : null;
+        const made = /^\d{13}$/.test(jpNo)
+          ? await profilePdf(options.register, jpNo, association)
+          : null;
         if (!made) return reply.status(404).type('text/html; charset=utf-8').send(sitePage404());
         pdf = made;
         if (pdfCache.size > 200) pdfCache.clear();
         pdfCache.set(cacheKey, pdf);
       }
-      return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${jpNo}.pdf"`).send(pdf);
+      return reply
+        .type('application/pdf')
+        .header('Content-Disposition', `inline; filename="${jpNo}.pdf"`)
+        .send(pdf);
     });
   }
 
   app.get<{ Querystring: { cid?: string } }>('/more_news.php', async (request, reply) => {
     const cid = Number(request.query.cid);
-    return reply.type('text/html; charset=utf-8').send(moreNewsPage(articles, Number.isInteger(cid) ? cid : -1));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(moreNewsPage(articles, Number.isInteger(cid) ? cid : -1));
   });
 
   const articlePage = (id: number, reply: FastifyReply) => {
@@ -167,7 +217,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!article) return reply.status(404).type('text/html; charset=utf-8').send(sitePage404());
     return reply.type('text/html; charset=utf-8').send(newsViewPage(article));
   };
-  app.get<{ Querystring: { nid?: string } }>('/news_view.php', async (request, reply) => articlePage(Number(request.query.nid), reply));
+  app.get<{ Querystring: { nid?: string } }>('/news_view.php', async (request, reply) =>
+    articlePage(Number(request.query.nid), reply),
+  );
   app.get<{ Params: { file: string } }>('/news/:file', async (request, reply) => {
     const m = /^(\d+)\.html$/.exec(request.params.file);
     return articlePage(m ? Number(m[1]) : NaN, reply);
@@ -214,12 +266,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.allowFaults) {
     app.register(async (control) => {
       control.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.status(403).send({ error: 'loopback only' });
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+          return reply.status(403).send({ error: 'loopback only' });
         return undefined;
       });
       control.put('/__test/fault', async (request, reply) => {
         const parsed = parseFault(parseJson(typeof request.body === 'string' ? request.body : ''));
-        if (!parsed) return reply.status(400).send({ error: 'expected {endpoint, mode, message?, delayMs?}' });
+        if (!parsed)
+          return reply.status(400).send({ error: 'expected {endpoint, mode, message?, delayMs?}' });
         faults.set(parsed.endpoint, parsed.fault);
         return { ok: true };
       });
@@ -231,7 +285,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const body = parseJson(typeof request.body === 'string' ? request.body : '');
         const platform = isObject(body) ? body['platform'] : undefined;
         const version = isObject(body) ? body['version_num'] : undefined;
-        if (typeof platform !== 'string' || (typeof version !== 'string' && typeof version !== 'number')) {
+        if (
+          typeof platform !== 'string' ||
+          (typeof version !== 'string' && typeof version !== 'number')
+        ) {
           return reply.status(400).send({ error: 'expected {platform, version_num}' });
         }
         versions = { ...versions, [platform]: version };
@@ -247,10 +304,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const dist = options.appDist;
   const indexFile = dist ? INDEX_FILES.find((f) => fs.existsSync(path.join(dist, f))) : undefined;
   if (dist && fs.existsSync(dist)) {
-    await app.register(fastifyStatic, { root: path.resolve(dist), index: INDEX_FILES, wildcard: true, dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: path.resolve(dist),
+      index: INDEX_FILES,
+      wildcard: true,
+      dotfiles: 'deny',
+    });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>The app is not built yet: run <code>npm run build</code>.</p>'),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>The app is not built yet: run <code>npm run build</code>.</p>',
+        ),
     );
   }
 
@@ -259,7 +325,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const service = urlPath.startsWith('/wservice/') || urlPath.startsWith('/__test/');
     const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
     // Deep links of the app load its index page; anything that looks like a file stays a 404.
-    if ((request.method === 'GET' || request.method === 'HEAD') && !service && !lastSegment.includes('.') && !urlPath.includes('..') && indexFile) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !service &&
+      !lastSegment.includes('.') &&
+      !urlPath.includes('..') &&
+      indexFile
+    ) {
       return reply.header('Cache-Control', 'no-cache').sendFile(indexFile);
     }
     if (service) return reply.status(404).send({ status: 0, message: MESSAGES.unknownService });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ASSOCIATION_PARTNERSHIP,
@@ -48,7 +49,12 @@ describe('banners', () => {
     expect(reply.data.length).toBeGreaterThanOrEqual(3);
     expect(reply.data.length).toBeLessThanOrEqual(5);
     for (const b of reply.data) {
-      expect(Object.keys(b).sort()).toEqual(['banner_id', 'banner_link', 'banner_name', 'banner_pic']);
+      expect(Object.keys(b).sort()).toEqual([
+        'banner_id',
+        'banner_link',
+        'banner_name',
+        'banner_pic',
+      ]);
       expect(b.banner_pic).toMatch(/^images\/banner\/[\w-]+\.svg$/);
     }
   });
@@ -83,12 +89,22 @@ describe('banners', () => {
 });
 
 describe('notification count', () => {
-  const on = (d: Date) => ({ cid: NOTIFICATION_CATEGORY, YEAR: d.getFullYear(), MONTH: d.getMonth() + 1, DAY: d.getDate() });
+  const on = (d: Date) => ({
+    cid: NOTIFICATION_CATEGORY,
+    YEAR: d.getFullYear(),
+    MONTH: d.getMonth() + 1,
+    DAY: d.getDate(),
+  });
 
   it('counts the notifications dated on or after the day, so a first start today sees the bell', async () => {
     const today = await call(service, 'enc_rkz_noti.php', on(startedAt));
     const list = await call(service, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
-    const all = await call(service, 'enc_rkz_noti.php', { cid: NOTIFICATION_CATEGORY, YEAR: 2000, MONTH: 1, DAY: 1 });
+    const all = await call(service, 'enc_rkz_noti.php', {
+      cid: NOTIFICATION_CATEGORY,
+      YEAR: 2000,
+      MONTH: 1,
+      DAY: 1,
+    });
     const tomorrow = new Date(startedAt);
     tomorrow.setDate(tomorrow.getDate() + 1);
     const later = await call(service, 'enc_rkz_noti.php', on(tomorrow));
@@ -108,7 +124,8 @@ describe('notification count', () => {
 });
 
 describe('article list', () => {
-  const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+  const present = (v: unknown) =>
+    v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 
   it('pages the news ten at a time with records of every opening kind', async () => {
     const records: any[] = [];
@@ -123,12 +140,18 @@ describe('article list', () => {
     expect(new Set(records.map((r) => Number(r.n_id))).size).toBe(records.length);
     expect(records.some((r) => present(r.c_id))).toBe(true);
     expect(records.some((r) => !present(r.c_id) && present(r.edoc))).toBe(true);
-    expect(records.some((r) => !present(r.c_id) && !present(r.edoc) && present(r.link_html))).toBe(true);
-    expect(records.some((r) => !present(r.c_id) && !present(r.edoc) && !present(r.link_html))).toBe(true);
+    expect(records.some((r) => !present(r.c_id) && !present(r.edoc) && present(r.link_html))).toBe(
+      true,
+    );
+    expect(records.some((r) => !present(r.c_id) && !present(r.edoc) && !present(r.link_html))).toBe(
+      true,
+    );
     expect(records.some((r) => r.n_topic === false)).toBe(true);
     expect(records.some((r) => r.c_id === 0 && present(r.edoc))).toBe(true);
     expect(records.some((r) => typeof r.n_id === 'string')).toBe(true);
-    expect(records.find((r) => Number(r.n_id) === XSS_NEWS_ID).n_topic).toMatch(/<img src=x onerror=alert\(1\)>.*<script>/);
+    expect(records.find((r) => Number(r.n_id) === XSS_NEWS_ID).n_topic).toMatch(
+      /<img src=x onerror=alert\(1\)>.*<script>/,
+    );
   });
 
   it('serves the documents and pages that records point at', async () => {
@@ -163,7 +186,14 @@ describe('offices', () => {
       const reply = await call(service, 'enc_rkz_sector.php', { pid });
       expect(reply.status, pid).toBe(1);
       expect(reply.data.length).toBeGreaterThan(0);
-      for (const o of reply.data) expect(Object.keys(o).sort()).toEqual(['p_address', 'p_emial', 'p_fax', 'p_location', 'p_tel']);
+      for (const o of reply.data)
+        expect(Object.keys(o).sort()).toEqual([
+          'p_address',
+          'p_emial',
+          'p_fax',
+          'p_location',
+          'p_tel',
+        ]);
     }
     const bangkok = (await call(service, 'enc_rkz_sector.php', { pid: '7' })).data;
     expect(bangkok.some((o: any) => o.p_address.includes('กรุงเทพมหานคร'))).toBe(true);
@@ -182,31 +212,55 @@ describe('profile', () => {
     expect(reply.status).toBe(1);
     return reply.data;
   };
-  const TEXT_FIELDS = ['JP_TYPE_ABBR', 'JP_TYPE_DESC', 'JP_NAME', 'JP_STAT_DESC', 'ADDRESS', 'TUMBON_DESC', 'AMPUR_DESC', 'PV_DESC', 'SETUP_OBJ_CODE', 'SETUP_OBJ_DESC', 'SETUP_OBJ_NAME_KEYIN', 'SS_OBJ_NAME'];
+  const TEXT_FIELDS = [
+    'JP_TYPE_ABBR',
+    'JP_TYPE_DESC',
+    'JP_NAME',
+    'JP_STAT_DESC',
+    'ADDRESS',
+    'TUMBON_DESC',
+    'AMPUR_DESC',
+    'PV_DESC',
+    'SETUP_OBJ_CODE',
+    'SETUP_OBJ_DESC',
+    'SETUP_OBJ_NAME_KEYIN',
+    'SS_OBJ_NAME',
+  ];
 
-  it.each([PUBLIC_COMPANY, LIMITED_COMPANY, LIMITED_PARTNERSHIP, ORDINARY_PARTNERSHIP, FOREIGN_COMPANY])(
-    'sends every member of $tname in its form',
-    async (f) => {
-      const p = await profile(f.jpNo);
-      expect(Object.keys(p).sort()).toEqual(['COMMITTEE', 'COMMITTEE2', 'DATA', 'DESC', 'MANAGER', 'PARTNER']);
-      const d = p.DATA;
-      expect(Number(d.JP_TYPE_CODE)).toBe(f.typeCode);
-      expect(d.JP_NAME).toBe(f.name);
-      for (const name of TEXT_FIELDS) expect(typeof d[name], name).toBe('string');
-      for (const name of ['PHONE_NO', 'FAX_NO', 'EMAIL']) expect(d[name] === null || typeof d[name] === 'string').toBe(true);
-      expect(d.REG_DATE).toMatch(ISO_DATE);
-      expect(d.SEND_DATE).toMatch(ISO_DATE);
-      expect(isNumberLike(d.CAP_AMT)).toBe(true);
-      expect(typeof d.SUBMIT_OBJ_CODE).toBe('string');
-      expect(Number(d.SUBMIT_FIN_YEAR)).toBe(new Date().getFullYear() + 543);
-      for (const c of p.COMMITTEE) {
-        expect(typeof c.FULL_NAME).toBe('string');
-        expect(c.INVEST_AMT === null || isNumberLike(c.INVEST_AMT)).toBe(true);
-      }
-      for (const s of p.PARTNER) expect(typeof s.SIGN_DESCRIPTION).toBe('string');
-      for (const r of p.DESC) expect(typeof r.REMARK).toBe('string');
-    },
-  );
+  it.each([
+    PUBLIC_COMPANY,
+    LIMITED_COMPANY,
+    LIMITED_PARTNERSHIP,
+    ORDINARY_PARTNERSHIP,
+    FOREIGN_COMPANY,
+  ])('sends every member of $tname in its form', async (f) => {
+    const p = await profile(f.jpNo);
+    expect(Object.keys(p).sort()).toEqual([
+      'COMMITTEE',
+      'COMMITTEE2',
+      'DATA',
+      'DESC',
+      'MANAGER',
+      'PARTNER',
+    ]);
+    const d = p.DATA;
+    expect(Number(d.JP_TYPE_CODE)).toBe(f.typeCode);
+    expect(d.JP_NAME).toBe(f.name);
+    for (const name of TEXT_FIELDS) expect(typeof d[name], name).toBe('string');
+    for (const name of ['PHONE_NO', 'FAX_NO', 'EMAIL'])
+      expect(d[name] === null || typeof d[name] === 'string').toBe(true);
+    expect(d.REG_DATE).toMatch(ISO_DATE);
+    expect(d.SEND_DATE).toMatch(ISO_DATE);
+    expect(isNumberLike(d.CAP_AMT)).toBe(true);
+    expect(typeof d.SUBMIT_OBJ_CODE).toBe('string');
+    expect(Number(d.SUBMIT_FIN_YEAR)).toBe(new Date().getFullYear() + 543);
+    for (const c of p.COMMITTEE) {
+      expect(typeof c.FULL_NAME).toBe('string');
+      expect(c.INVEST_AMT === null || isNumberLike(c.INVEST_AMT)).toBe(true);
+    }
+    for (const s of p.PARTNER) expect(typeof s.SIGN_DESCRIPTION).toBe('string');
+    for (const r of p.DESC) expect(typeof r.REMARK).toBe('string');
+  });
 
   it('sends partners with their investment and managing partners for type codes 2 and 3', async () => {
     for (const f of [LIMITED_PARTNERSHIP, ORDINARY_PARTNERSHIP]) {
@@ -242,20 +296,30 @@ describe('profile', () => {
     for (const c of partnership.COMMITTEE2) expect(Number(c.INVEST_AMT)).toBeGreaterThan(0);
   });
 
-  it.each([[{ JPNO: '0000000000000' }], [{ JPNO: 105556123453 }], [{}]])('fails for %j', async (payload) => {
-    const reply = await call(service, 'enc_rkz_search_info.php', payload);
-    expect(reply.status).toBe(0);
-    expect(typeof reply.message).toBe('string');
-  });
+  it.each([[{ JPNO: '0000000000000' }], [{ JPNO: 105556123453 }], [{}]])(
+    'fails for %j',
+    async (payload) => {
+      const reply = await call(service, 'enc_rkz_search_info.php', payload);
+      expect(reply.status).toBe(0);
+      expect(typeof reply.message).toBe('string');
+    },
+  );
 });
 
 describe('statements', () => {
   const year = new Date().getFullYear() + 543;
 
   it('sends the three years asked for, with 34 figures that agree with each other', async () => {
-    const reply = await call(service, 'enc_rkz_search_statement.php', { JPNO: LIMITED_COMPANY.jpNo, FISCAL_YEAR: year });
+    const reply = await call(service, 'enc_rkz_search_statement.php', {
+      JPNO: LIMITED_COMPANY.jpNo,
+      FISCAL_YEAR: year,
+    });
     expect(reply.status).toBe(1);
-    expect(reply.data.map((r: any) => Number(r.FISCAL_YEAR)).sort()).toEqual([year - 2, year - 1, year]);
+    expect(reply.data.map((r: any) => Number(r.FISCAL_YEAR)).sort()).toEqual([
+      year - 2,
+      year - 1,
+      year,
+    ]);
     // This fixture sends some years as text.
     expect(reply.data.some((r: any) => typeof r.FISCAL_YEAR === 'string')).toBe(true);
     for (const r of reply.data) {
@@ -264,7 +328,10 @@ describe('statements', () => {
       expect(n('ASSETS')).toBeCloseTo(n('CURRENTASSETS') + n('NONCURRENTASSETS'), 1);
       expect(n('LIABILITIESANDEQUITY')).toBeCloseTo(n('ASSETS'), 1);
       expect(n('EQUITY')).toBeCloseTo(n('ASSETS') - n('LIABILITIES'), 1);
-      expect(n('GROSSPROFIT')).toBeCloseTo(n('REVFROMSALEORREVFROMSERVICE') - n('COSTSOFSALEOFGOODORSERVICE'), 1);
+      expect(n('GROSSPROFIT')).toBeCloseTo(
+        n('REVFROMSALEORREVFROMSERVICE') - n('COSTSOFSALEOFGOODORSERVICE'),
+        1,
+      );
       expect(n('PROFITLOSS')).toBeCloseTo(n('PLBEFOREINCOMETAXEXPENSE') - n('TAXEXPENSEINCOME'), 1);
       expect(n('RETURN_ON_ASSET')).toBeCloseTo((n('PROFITLOSS') / n('ASSETS')) * 100, 1);
       expect(n('DEBT_TO_EQUITY')).toBeCloseTo(n('LIABILITIES') / n('EQUITY'), 1);
@@ -273,7 +340,10 @@ describe('statements', () => {
   });
 
   it('sends only the years that exist in the window', async () => {
-    const reply = await call(service, 'enc_rkz_search_statement.php', { JPNO: LIMITED_COMPANY.jpNo, FISCAL_YEAR: year + 1 });
+    const reply = await call(service, 'enc_rkz_search_statement.php', {
+      JPNO: LIMITED_COMPANY.jpNo,
+      FISCAL_YEAR: year + 1,
+    });
     expect(reply.data.map((r: any) => Number(r.FISCAL_YEAR)).sort()).toEqual([year - 1, year]);
   });
 

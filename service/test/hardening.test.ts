@@ -10,7 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const fault = (body: unknown) => fetch(service.base + '__test/fault', { method: 'PUT', body: JSON.stringify(body) });
+const fault = (body: unknown) =>
+  fetch(service.base + '__test/fault', { method: 'PUT', body: JSON.stringify(body) });
 const clearFaults = () => fetch(service.base + '__test/fault', { method: 'DELETE' });
 
 describe('envelopes', () => {
@@ -21,7 +22,10 @@ describe('envelopes', () => {
     ['JSON without b', '{"x":"y"}'],
     ['b that is not a text', '{"b":5}'],
     ['b that is not Base64', '{"b":"!!!!"}'],
-    ['b enciphered with another key', JSON.stringify({ b: encrypt('{"gid":68}', 'AnotherKey12345') })],
+    [
+      'b enciphered with another key',
+      JSON.stringify({ b: encrypt('{"gid":68}', 'AnotherKey12345') }),
+    ],
     ['a payload that is not JSON', envelope('gid=68')],
     ['a payload that is a list', envelope('[1,2]')],
     ['a payload that is null', envelope('null')],
@@ -34,26 +38,43 @@ describe('envelopes', () => {
     expect((await call(service, 'enc_rkz_banner_home.php', { gid: 68 })).status).toBe(1);
   });
 
-  it.each([['text/plain;charset=UTF-8'], ['application/json'], ['application/x-www-form-urlencoded'], [undefined]])(
-    'reads the body whatever its content type (%s)',
-    async (type) => {
-      const headers: Record<string, string> = type ? { 'content-type': type } : {};
-      const reply = await call(service, 'enc_rkz_search.php', { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 }, { headers });
-      expect(reply.status).toBe(1);
-    },
-  );
+  it.each([
+    ['text/plain;charset=UTF-8'],
+    ['application/json'],
+    ['application/x-www-form-urlencoded'],
+    [undefined],
+  ])('reads the body whatever its content type (%s)', async (type) => {
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const reply = await call(
+      service,
+      'enc_rkz_search.php',
+      { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 },
+      { headers },
+    );
+    expect(reply.status).toBe(1);
+  });
 
   it('refuses a body over the limit without reading it into a reply', async () => {
-    const reply = await post(service, 'enc_rkz_search.php', JSON.stringify({ b: 'A'.repeat(200_000) }));
+    const reply = await post(
+      service,
+      'enc_rkz_search.php',
+      JSON.stringify({ b: 'A'.repeat(200_000) }),
+    );
     expect(reply.httpStatus).toBe(413);
     expect(reply.status).toBe(0);
   });
 
   it('enciphers replies as the app deciphers them: spaces as %20, Thai as UTF-8 escapes', async () => {
-    const raw = await post(service, 'enc_rkz_search_info.php', JSON.stringify({ b: encrypt(JSON.stringify({ JPNO: LIMITED_COMPANY.jpNo }), KEY) }));
+    const raw = await post(
+      service,
+      'enc_rkz_search_info.php',
+      JSON.stringify({ b: encrypt(JSON.stringify({ JPNO: LIMITED_COMPANY.jpNo }), KEY) }),
+    );
     const bytes = Buffer.from(JSON.parse(raw.raw).data, 'base64');
     // Undo only the key addition: position i uses key character (i - 1) mod n.
-    const escaped = String.fromCharCode(...bytes.map((b, i) => b - KEY.charCodeAt((i - 1 + KEY.length) % KEY.length)));
+    const escaped = String.fromCharCode(
+      ...bytes.map((b, i) => b - KEY.charCodeAt((i - 1 + KEY.length) % KEY.length)),
+    );
     expect(escaped).toMatch(/^[\x21-\x7e]+$/);
     expect(escaped).toContain(encodeURIComponent(LIMITED_COMPANY.name));
     expect(escaped).toContain('%20');
@@ -69,13 +90,21 @@ describe('envelopes', () => {
   it('answers CORS preflights and marks replies for any origin', async () => {
     const pre = await fetch(service.base + 'wservice/enc_rkz_search.php', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
     expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
-    const reply = await fetch(service.base + 'wservice/rkz_version.php', { method: 'POST', body: '{"platform":"iOS"}', headers: { origin: 'http://phone' } });
+    const reply = await fetch(service.base + 'wservice/rkz_version.php', {
+      method: 'POST',
+      body: '{"platform":"iOS"}',
+      headers: { origin: 'http://phone' },
+    });
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
@@ -86,14 +115,32 @@ describe('fault switch', () => {
   it.each([
     ['http500', (r: Response, _t: string) => expect(r.status).toBe(500)],
     ['notjson', (_r: Response, t: string) => expect(() => JSON.parse(t)).toThrow()],
-    ['badbase64', (_r: Response, t: string) => expect(() => decrypt(JSON.parse(t).data, KEY)).toThrow()],
-    ['badjson', (_r: Response, t: string) => expect(() => JSON.parse(decrypt(JSON.parse(t).data, KEY))).toThrow(SyntaxError)],
-    ['status', (_r: Response, t: string) => expect(JSON.parse(t)).toEqual({ status: 0, message: 'ระบบปิดปรับปรุง' })],
+    [
+      'badbase64',
+      (_r: Response, t: string) => expect(() => decrypt(JSON.parse(t).data, KEY)).toThrow(),
+    ],
+    [
+      'badjson',
+      (_r: Response, t: string) =>
+        expect(() => JSON.parse(decrypt(JSON.parse(t).data, KEY))).toThrow(SyntaxError),
+    ],
+    [
+      'status',
+      (_r: Response, t: string) =>
+        expect(JSON.parse(t)).toEqual({ status: 0, message: 'ระบบปิดปรับปรุง' }),
+    ],
   ])('%s breaks only the chosen endpoint', async (mode, check) => {
     await clearFaults();
-    expect((await fault({ endpoint: 'enc_rkz_search.php', mode, message: 'ระบบปิดปรับปรุง' })).status).toBe(200);
-    const body = JSON.stringify({ b: encrypt(JSON.stringify({ KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 }), KEY) });
-    const response = await fetch(service.base + 'wservice/enc_rkz_search.php', { method: 'POST', body });
+    expect(
+      (await fault({ endpoint: 'enc_rkz_search.php', mode, message: 'ระบบปิดปรับปรุง' })).status,
+    ).toBe(200);
+    const body = JSON.stringify({
+      b: encrypt(JSON.stringify({ KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 }), KEY),
+    });
+    const response = await fetch(service.base + 'wservice/enc_rkz_search.php', {
+      method: 'POST',
+      body,
+    });
     check(response, await response.text());
     expect((await call(service, 'enc_rkz_banner_home.php', {})).status).toBe(1);
   });
@@ -109,10 +156,16 @@ describe('fault switch', () => {
 
   it('"*" breaks every endpoint, the version endpoint included, until cleared', async () => {
     await fault({ endpoint: '*', mode: 'http500' });
-    expect((await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus).toBe(500);
+    expect(
+      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
+        .httpStatus,
+    ).toBe(500);
     expect((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(500);
     await fault({ endpoint: 'enc_rkz_noti.php', mode: 'status' });
-    expect((await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus).toBe(200);
+    expect(
+      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
+        .httpStatus,
+    ).toBe(200);
     await clearFaults();
     expect((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(200);
   });
@@ -122,23 +175,40 @@ describe('fault switch', () => {
     await fault({ endpoint: 'enc_rkz_noti.php', mode: 'http500' });
     await fault({ endpoint: 'enc_rkz_sector.php', mode: 'off' });
     expect((await call(service, 'enc_rkz_sector.php', { pid: '7' })).status).toBe(1);
-    expect((await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus).toBe(500);
+    expect(
+      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
+        .httpStatus,
+    ).toBe(500);
     await clearFaults();
   });
 
-  it.each([[{ endpoint: 'x', mode: 'explode' }], [{ mode: 'http500' }], [{ endpoint: 'x', mode: 'slow', delayMs: -1 }], ['not json']])(
-    'refuses the control request %j',
-    async (body) => {
-      expect((await fault(body)).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ endpoint: 'x', mode: 'explode' }],
+    [{ mode: 'http500' }],
+    [{ endpoint: 'x', mode: 'slow', delayMs: -1 }],
+    ['not json'],
+  ])('refuses the control request %j', async (body) => {
+    expect((await fault(body)).status).toBe(400);
+  });
 
   it('sets and restores the current version per platform', async () => {
-    await fetch(service.base + '__test/version', { method: 'PUT', body: JSON.stringify({ platform: 'browser', version_num: '14' }) });
-    expect(JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data.version_num).toBe('14');
-    expect(JSON.parse((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).raw).data.version_num).toBe('6.0');
+    await fetch(service.base + '__test/version', {
+      method: 'PUT',
+      body: JSON.stringify({ platform: 'browser', version_num: '14' }),
+    });
+    expect(
+      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data
+        .version_num,
+    ).toBe('14');
+    expect(
+      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).raw).data
+        .version_num,
+    ).toBe('6.0');
     await fetch(service.base + '__test/version', { method: 'DELETE' });
-    expect(JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data.version_num).toBe('13');
+    expect(
+      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data
+        .version_num,
+    ).toBe('13');
   });
 });
 
@@ -146,7 +216,10 @@ describe('fault switch off by default', () => {
   it('has no control routes without allowFaults, and health still answers', async () => {
     const plain = await startService({ allowFaults: false });
     try {
-      const response = await fetch(plain.base + '__test/fault', { method: 'PUT', body: '{"endpoint":"*","mode":"http500"}' });
+      const response = await fetch(plain.base + '__test/fault', {
+        method: 'PUT',
+        body: '{"endpoint":"*","mode":"http500"}',
+      });
       expect(response.status).toBe(404);
       expect((await call(plain, 'enc_rkz_banner_home.php', {})).status).toBe(1);
       expect((await fetch(plain.base + '__test/health')).status).toBe(200);
@@ -156,7 +229,12 @@ describe('fault switch off by default', () => {
   });
 
   it('refuses control requests that do not come from loopback', async () => {
-    const response = await service.app.inject({ method: 'PUT', url: '/__test/fault', remoteAddress: '192.168.1.20', payload: '{"endpoint":"*","mode":"http500"}' });
+    const response = await service.app.inject({
+      method: 'PUT',
+      url: '/__test/fault',
+      remoteAddress: '192.168.1.20',
+      payload: '{"endpoint":"*","mode":"http500"}',
+    });
     expect(response.statusCode).toBe(403);
     expect((await call(service, 'enc_rkz_banner_home.php', {})).status).toBe(1);
   });
@@ -174,7 +252,11 @@ describe('logging', () => {
     const logged = await startService({ logLevel: 'info', logStream: stream });
     try {
       await call(logged, 'enc_rkz_search.php', { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 });
-      await post(logged, 'enc_rkz_search.php', JSON.stringify({ b: encrypt('not json ' + RARE_KEYWORD, KEY) }));
+      await post(
+        logged,
+        'enc_rkz_search.php',
+        JSON.stringify({ b: encrypt('not json ' + RARE_KEYWORD, KEY) }),
+      );
       await call(logged, 'enc_rkz_search_info.php', { JPNO: LIMITED_COMPANY.jpNo });
     } finally {
       await logged.close();

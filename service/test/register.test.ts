@@ -24,7 +24,8 @@ function digest(file: string): string {
   const db = new Database(file, { readonly: true });
   const hash = createHash('sha256');
   for (const table of ['jp', 'person', 'stmt']) {
-    for (const row of db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3`).raw().iterate()) hash.update(JSON.stringify(row));
+    for (const row of db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2, 3`).raw().iterate())
+      hash.update(JSON.stringify(row));
   }
   db.close();
   return hash.digest('hex');
@@ -43,7 +44,9 @@ describe('registration numbers', () => {
 
   it('rejects a number with one digit changed', () => {
     const good = withCheckDigit('010555612345');
-    expect(isValidJpNo(good.slice(0, 5) + ((Number(good[5]) + 1) % 10) + good.slice(6))).toBe(false);
+    expect(isValidJpNo(good.slice(0, 5) + ((Number(good[5]) + 1) % 10) + good.slice(6))).toBe(
+      false,
+    );
   });
 
   it('gives every entry of the register a unique valid number', () => {
@@ -66,14 +69,19 @@ describe('generation', () => {
     for (const file of [a.file, c.file]) {
       const db = new Database(file, { readonly: true });
       for (const f of FIXTURES) {
-        expect(db.prepare('SELECT name, tname, type_code, reg FROM jp WHERE jp_no = ?').get(f.jpNo)).toEqual({
+        expect(
+          db.prepare('SELECT name, tname, type_code, reg FROM jp WHERE jp_no = ?').get(f.jpNo),
+        ).toEqual({
           name: f.name,
           tname: f.tname,
           type_code: f.typeCode,
           reg: f.register,
         });
       }
-      const rare = db.prepare("SELECT count(*) FROM jp WHERE instr(name, ?) > 0").pluck().get(RARE_KEYWORD);
+      const rare = db
+        .prepare('SELECT count(*) FROM jp WHERE instr(name, ?) > 0')
+        .pluck()
+        .get(RARE_KEYWORD);
       expect(rare).toBe(RARE_KEYWORD_COUNT);
       db.close();
     }
@@ -95,17 +103,25 @@ describe('generation', () => {
     const dataDir = tempDir();
     const script = `import { ensureRegister } from ${JSON.stringify(path.resolve('service/src/register/store.ts'))};
       ensureRegister({ dataDir: ${JSON.stringify(dataDir)}, size: 2000, seed: 'race' });`;
-    const runs = Array.from({ length: 3 }, () =>
-      new Promise<number>((resolve) => {
-        const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: 'ignore' });
-        child.on('exit', (code) => resolve(code ?? 1));
-      }),
+    const runs = Array.from(
+      { length: 3 },
+      () =>
+        new Promise<number>((resolve) => {
+          const child = spawn(
+            process.execPath,
+            ['--import', 'tsx', '--input-type=module', '-e', script],
+            { stdio: 'ignore' },
+          );
+          child.on('exit', (code) => resolve(code ?? 1));
+        }),
     );
     expect(await Promise.all(runs)).toEqual([0, 0, 0]);
     const file = registerFile({ dataDir, size: 2000, seed: 'race' });
     expect(fs.readdirSync(dataDir)).toEqual([path.basename(file)]);
     const register = new Register(new Database(file, { readonly: true }));
-    expect(register.search({ register: 1, keyword: RARE_KEYWORD, operatingOnly: false, page: 1 })?.ROW).toBe(RARE_KEYWORD_COUNT);
+    expect(
+      register.search({ register: 1, keyword: RARE_KEYWORD, operatingOnly: false, page: 1 })?.ROW,
+    ).toBe(RARE_KEYWORD_COUNT);
   });
 });
 
@@ -113,18 +129,30 @@ describe('register contents', () => {
   const db = () => testRegister().db;
 
   it('mixes the type codes the profile screens tell apart, with statuses in Thai words', () => {
-    const types = new Map(db().prepare('SELECT type_code, count(*) FROM jp WHERE reg = 1 GROUP BY type_code').raw().all() as [number, number][]);
-    for (const code of [2, 3, 5, 7, 9]) expect(types.get(code) ?? 0, `type ${code}`).toBeGreaterThan(0);
+    const types = new Map(
+      db()
+        .prepare('SELECT type_code, count(*) FROM jp WHERE reg = 1 GROUP BY type_code')
+        .raw()
+        .all() as [number, number][],
+    );
+    for (const code of [2, 3, 5, 7, 9])
+      expect(types.get(code) ?? 0, `type ${code}`).toBeGreaterThan(0);
     expect(types.get(5)! / TEST_SIZE).toBeGreaterThan(0.5);
     const statuses = db().prepare('SELECT DISTINCT status FROM jp').pluck().all() as number[];
     expect(statuses).toContain(1);
     for (const s of statuses) expect(STATUS_WORDS.get(s)).toMatch(/^[\u0E00-\u0E7F ]+$/);
-    const assocTypes = db().prepare('SELECT DISTINCT type_code FROM jp WHERE reg = 2').pluck().all();
+    const assocTypes = db()
+      .prepare('SELECT DISTINCT type_code FROM jp WHERE reg = 2')
+      .pluck()
+      .all();
     expect(assocTypes).toEqual(expect.arrayContaining([8, 9]));
   });
 
   it('gives most operating entries statements for this year and the two before', () => {
-    const operating = db().prepare('SELECT count(*) FROM jp WHERE reg = 1 AND status = 1').pluck().get() as number;
+    const operating = db()
+      .prepare('SELECT count(*) FROM jp WHERE reg = 1 AND status = 1')
+      .pluck()
+      .get() as number;
     const full = db()
       .prepare(
         `SELECT count(*) FROM jp WHERE reg = 1 AND status = 1
@@ -133,20 +161,30 @@ describe('register contents', () => {
       .pluck()
       .get() as number;
     expect(full / operating).toBeGreaterThan(0.6);
-    const some = db().prepare('SELECT count(DISTINCT jp_id) FROM stmt WHERE nulls != 0').pluck().get() as number;
+    const some = db()
+      .prepare('SELECT count(DISTINCT jp_id) FROM stmt WHERE nulls != 0')
+      .pluck()
+      .get() as number;
     expect(some).toBeGreaterThan(0);
   });
 
   it('keeps the figures of every stored year consistent', () => {
     const register = testRegister();
     const year = register.currentYear();
-    const sample = db().prepare('SELECT jp_no FROM jp WHERE latest_off IS NOT NULL AND reg = 1 ORDER BY id LIMIT 300').pluck().all() as string[];
+    const sample = db()
+      .prepare(
+        'SELECT jp_no FROM jp WHERE latest_off IS NOT NULL AND reg = 1 ORDER BY id LIMIT 300',
+      )
+      .pluck()
+      .all() as string[];
     let checked = 0;
     for (const jpNo of sample) {
       for (const r of register.statementRecords(jpNo, year) ?? []) {
         const n = (f: string) => Number(r[f] ?? 0);
         expect(Math.abs(n('ASSETS') - n('LIABILITIESANDEQUITY'))).toBeLessThan(0.02);
-        expect(Math.abs(n('EXPENSES') - n('COSTSOFSALEOFGOODORSERVICE') - n('SELLINGANDSERVICEEXPENSE'))).toBeLessThanOrEqual(n('EXPENSES'));
+        expect(
+          Math.abs(n('EXPENSES') - n('COSTSOFSALEOFGOODORSERVICE') - n('SELLINGANDSERVICEEXPENSE')),
+        ).toBeLessThanOrEqual(n('EXPENSES'));
         if (r['INVENTORIES'] === null) expect(r['INVENTORY_TURNOVER']).toBeNull();
         checked++;
       }
@@ -156,7 +194,9 @@ describe('register contents', () => {
 
   it('draws addresses from real sub-districts, districts and provinces', () => {
     const register = testRegister();
-    const profiles = (db().prepare('SELECT jp_no FROM jp ORDER BY id LIMIT 50').pluck().all() as string[]).map((no) => register.profile(no)!);
+    const profiles = (
+      db().prepare('SELECT jp_no FROM jp ORDER BY id LIMIT 50').pluck().all() as string[]
+    ).map((no) => register.profile(no)!);
     for (const p of profiles) {
       const d = p['DATA'] as Record<string, string>;
       expect(d['TUMBON_DESC']).toMatch(/^(แขวง|ตำบล)/);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABSENT_KEYWORD,
@@ -20,7 +21,14 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 const search = (payload: Record<string, unknown>) =>
-  call(service, 'enc_rkz_search.php', { TYPE: 1, PAGE: 1, id: 'device-1', agent: 'web', version: '1.0', ...payload });
+  call(service, 'enc_rkz_search.php', {
+    TYPE: 1,
+    PAGE: 1,
+    id: 'device-1',
+    agent: 'web',
+    version: '1.0',
+    ...payload,
+  });
 
 /** Counts straight from the table, without the index the service uses. */
 function scanCount(register: 1 | 2, keyword: string, operatingOnly = false): number {
@@ -66,7 +74,9 @@ describe('search by keyword', () => {
     expect(first.data.ROW).toBe(total);
     expect(second.data.ROW).toBe(total);
     expect(first.data.DATA).toHaveLength(SEARCH_PAGE_SIZE);
-    expect(first.data.DATA.map((r: any) => r.RNUM)).toEqual(Array.from({ length: SEARCH_PAGE_SIZE }, (_, i) => i + 1));
+    expect(first.data.DATA.map((r: any) => r.RNUM)).toEqual(
+      Array.from({ length: SEARCH_PAGE_SIZE }, (_, i) => i + 1),
+    );
     expect(second.data.DATA[0].RNUM).toBe(SEARCH_PAGE_SIZE + 1);
     const numbers = [...first.data.DATA, ...second.data.DATA].map((r: any) => r.JP_NO);
     expect(new Set(numbers).size).toBe(numbers.length);
@@ -82,14 +92,21 @@ describe('search by keyword', () => {
     const last = await search({ KEYWORD: RARE_KEYWORD, PAGE: lastPage });
     expect(last.data.DATA).toHaveLength(RARE_KEYWORD_COUNT - (lastPage - 1) * SEARCH_PAGE_SIZE);
     expect(last.data.DATA.at(-1).RNUM).toBe(RARE_KEYWORD_COUNT);
-    expect(await search({ KEYWORD: RARE_KEYWORD, PAGE: lastPage + 1 })).toMatchObject({ status: 0, message: 'ไม่พบข้อมูล' });
+    expect(await search({ KEYWORD: RARE_KEYWORD, PAGE: lastPage + 1 })).toMatchObject({
+      status: 0,
+      message: 'ไม่พบข้อมูล',
+    });
   });
 
   it('matches anywhere in the name, not only at the start', async () => {
     const middle = COMMON_KEYWORD.slice(1, 4);
     const reply = await search({ KEYWORD: middle });
     expect(reply.data.ROW).toBe(scanCount(1, middle));
-    expect(reply.data.DATA.some((r: any) => !r.JP_TNAME.split(' ').some((w: string) => w.startsWith(middle)))).toBe(true);
+    expect(
+      reply.data.DATA.some(
+        (r: any) => !r.JP_TNAME.split(' ').some((w: string) => w.startsWith(middle)),
+      ),
+    ).toBe(true);
   });
 
   it('keeps only still-operating entries with STATUS 1', async () => {
@@ -98,7 +115,9 @@ describe('search by keyword', () => {
     for (const row of rare.data.DATA) expect(row.STATUS_TNAME).toBe('ยังดำเนินกิจการอยู่');
     const common = await search({ KEYWORD: COMMON_KEYWORD, STATUS: 1, PAGE: 2 });
     expect(common.data.ROW).toBe(scanCount(1, COMMON_KEYWORD, true));
-    expect(await search({ KEYWORD: DISSOLVED_COMPANY.name, STATUS: 1 })).toMatchObject({ status: 0 });
+    expect(await search({ KEYWORD: DISSOLVED_COMPANY.name, STATUS: 1 })).toMatchObject({
+      status: 0,
+    });
     expect((await search({ KEYWORD: DISSOLVED_COMPANY.name })).data.ROW).toBe(1);
   });
 

@@ -4,7 +4,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LIMITED_COMPANY, LIMITED_PARTNERSHIP, TRADE_ASSOCIATION, XSS_NEWS_ID } from '../src/fixtures';
+import {
+  LIMITED_COMPANY,
+  LIMITED_PARTNERSHIP,
+  TRADE_ASSOCIATION,
+  XSS_NEWS_ID,
+} from '../src/fixtures';
 import { startService, type TestService } from './helpers';
 
 let service: TestService;
@@ -12,7 +17,10 @@ let dist: string;
 beforeAll(async () => {
   // A stand-in build with the index name Angular uses for client-side rendering.
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-dist-'));
-  fs.writeFileSync(path.join(dist, 'index.csr.html'), '<!doctype html><title>app</title><app-root></app-root>');
+  fs.writeFileSync(
+    path.join(dist, 'index.csr.html'),
+    '<!doctype html><title>app</title><app-root></app-root>',
+  );
   fs.writeFileSync(path.join(dist, 'main.js'), 'console.log(1)');
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'th.json'), '{}');
@@ -52,11 +60,15 @@ describe('the built app', () => {
 
   it('refuses a literal ../ in the path, which browsers would have resolved away', async () => {
     const body = await new Promise<string>((resolve, reject) => {
-      const request = http.get(service.base, { path: '/assets/../../kestrava-secret.txt' }, (response) => {
-        let text = '';
-        response.on('data', (c) => (text += c));
-        response.on('end', () => resolve(`${response.statusCode} ${text}`));
-      });
+      const request = http.get(
+        service.base,
+        { path: '/assets/../../kestrava-secret.txt' },
+        (response) => {
+          let text = '';
+          response.on('data', (c) => (text += c));
+          response.on('end', () => resolve(`${response.statusCode} ${text}`));
+        },
+      );
       request.on('error', reject);
     });
     expect(body).not.toContain('secret');
@@ -104,16 +116,19 @@ describe('document viewer', () => {
     expect(encoded).toContain(`<iframe src="${pdf}"`);
   });
 
-  it.each([['javascript:alert(1)'], ['JaVaScRiPt:alert(1)'], ['data:text/html,<script>alert(1)</script>'], [''], ['x" onload="alert(1)']])(
-    'refuses %j',
-    async (url) => {
-      const response = await get(`docview.html?url=${url}`);
-      expect(response.status).toBe(400);
-      const page = await response.text();
-      expect(page).not.toContain('<iframe');
-      expect(page).not.toContain('alert(1)');
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    [''],
+    ['x" onload="alert(1)'],
+  ])('refuses %j', async (url) => {
+    const response = await get(`docview.html?url=${url}`);
+    expect(response.status).toBe(400);
+    const page = await response.text();
+    expect(page).not.toContain('<iframe');
+    expect(page).not.toContain('alert(1)');
+  });
 
   it('escapes the address it embeds', async () => {
     const page = await (await get(`docview.html?url=http://x/"><script>alert(1)</script>`)).text();

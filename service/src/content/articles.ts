@@ -105,7 +105,14 @@ export class ArticleStore {
 /** The members an article list sends for one record; addresses are made absolute against `site`. */
 export function articleRecord(a: Article, site: string): Record<string, unknown> {
   const absolute = (v: string | null) => (v ? site + v : v);
-  return { n_id: a.n_id, n_topic: a.n_topic, c_id: a.c_id, edoc: absolute(a.edoc), link_html: absolute(a.link_html), n_date: a.n_date };
+  return {
+    n_id: a.n_id,
+    n_topic: a.n_topic,
+    c_id: a.c_id,
+    edoc: absolute(a.edoc),
+    link_html: absolute(a.link_html),
+    n_date: a.n_date,
+  };
 }
 
 function buildNews(start: Date): Article[] {
@@ -138,7 +145,8 @@ function buildNews(start: Date): Article[] {
         break;
     }
     if (id === XSS_NEWS_ID) {
-      topic = 'ทดสอบการแสดงผล <img src=x onerror=alert(1)> ข้อความปกติ<script>alert("xss")</script>';
+      topic =
+        'ทดสอบการแสดงผล <img src=x onerror=alert(1)> ข้อความปกติ<script>alert("xss")</script>';
       c_id = '';
       edoc = '';
       link_html = '';
@@ -159,7 +167,9 @@ function buildNews(start: Date): Article[] {
       n_date: stamp(date),
       category,
       day: isoDate(date),
-      body: 'รายละเอียดข่าว: ' + (typeof topic === 'string' ? topic.replace(/<[^>]*>/g, ' ') : 'ข่าวประชาสัมพันธ์'),
+      body:
+        'รายละเอียดข่าว: ' +
+        (typeof topic === 'string' ? topic.replace(/<[^>]*>/g, ' ') : 'ข่าวประชาสัมพันธ์'),
     });
   }
   return list;

@@ -132,11 +132,14 @@ export function generateRegister(options: GenerateOptions): void {
   db.pragma('page_size = 8192');
   db.exec(SCHEMA);
 
-  const insertJp = db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jpNo, @typeCode, @name, @tname, @status,
+  const insertJp =
+    db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jpNo, @typeCode, @name, @tname, @status,
     @regDate, @cap, @paid, @address, @place, @phone, @fax, @email, @setupCat, @submitCat, @latestOff,
     @memberQty, @signRule, @remarks, @form)`);
   const insertPerson = db.prepare('INSERT INTO person VALUES (?, ?, ?, ?, ?)');
-  const insertStmt = db.prepare('INSERT INTO stmt VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const insertStmt = db.prepare(
+    'INSERT INTO stmt VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const insertMeta = db.prepare('INSERT INTO meta VALUES (?, ?)');
 
   const taken = new Set<string>(FIXTURES.map((f) => f.jpNo));
@@ -188,7 +191,9 @@ export function generateRegister(options: GenerateOptions): void {
   }
   onProgress?.(0, 1, 'index');
   db.exec(INDEXES);
-  db.exec("INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');");
+  db.exec(
+    "INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');",
+  );
   const metaRows: [string, string][] = [
     ['schema', String(SCHEMA_VERSION)],
     ['size', String(size)],
@@ -202,9 +207,19 @@ export function generateRegister(options: GenerateOptions): void {
   db.close();
 }
 
-function uniqueJpNo(rng: Rng, e: Entry, place: Place, taken: Set<string>, running: Map<string, number>): string {
+function uniqueJpNo(
+  rng: Rng,
+  e: Entry,
+  place: Place,
+  taken: Set<string>,
+  running: Map<string, number>,
+): string {
   const beYear = (Number(e.regDate.slice(0, 4)) + 543) % 100;
-  const prefix = '0' + String(officeCode(place)).padStart(2, '0') + String(e.typeCode) + String(beYear).padStart(2, '0');
+  const prefix =
+    '0' +
+    String(officeCode(place)).padStart(2, '0') +
+    String(e.typeCode) +
+    String(beYear).padStart(2, '0');
   for (;;) {
     const next = (running.get(prefix) ?? rng.int(0, 20)) + rng.int(1, 9);
     running.set(prefix, next);
@@ -218,7 +233,9 @@ function uniqueJpNo(rng: Rng, e: Entry, place: Place, taken: Set<string>, runnin
 
 function personName(rng: Rng): string {
   if (rng.chance(0.55)) return 'นาย' + rng.pick(FIRST_NAMES_MALE) + ' ' + rng.pick(SURNAMES);
-  return (rng.chance(0.5) ? 'นาง' : 'นางสาว') + rng.pick(FIRST_NAMES_FEMALE) + ' ' + rng.pick(SURNAMES);
+  return (
+    (rng.chance(0.5) ? 'นาง' : 'นางสาว') + rng.pick(FIRST_NAMES_FEMALE) + ' ' + rng.pick(SURNAMES)
+  );
 }
 
 function companyName(rng: Rng, rare?: string): { name: string; roman: string } {
@@ -264,8 +281,31 @@ function regDate(rng: Rng, year: number, minYear = 1975): string {
 function addressLine(rng: Rng, place: Place): string {
   let line = 'เลขที่ ' + rng.int(1, 999) + (rng.chance(0.4) ? '/' + rng.int(1, 300) : '');
   if (place.province !== BANGKOK && rng.chance(0.6)) line += ' หมู่ที่ ' + rng.int(1, 15);
-  if (rng.chance(0.3)) line += ' ซอย' + rng.pick(['ลาดพร้าว ' + rng.int(1, 130), 'สุขุมวิท ' + rng.int(1, 103), 'รามคำแหง ' + rng.int(1, 190), 'วัดเกาะ', 'ร่วมใจ']);
-  if (rng.chance(0.7)) line += ' ถนน' + rng.pick(['พหลโยธิน', 'สุขุมวิท', 'เพชรเกษม', 'มิตรภาพ', 'รัชดาภิเษก', 'งามวงศ์วาน', 'นิมมานเหมินท์', 'ศรีนครินทร์', 'บางนา-ตราด', 'ราชดำเนิน']);
+  if (rng.chance(0.3))
+    line +=
+      ' ซอย' +
+      rng.pick([
+        'ลาดพร้าว ' + rng.int(1, 130),
+        'สุขุมวิท ' + rng.int(1, 103),
+        'รามคำแหง ' + rng.int(1, 190),
+        'วัดเกาะ',
+        'ร่วมใจ',
+      ]);
+  if (rng.chance(0.7))
+    line +=
+      ' ถนน' +
+      rng.pick([
+        'พหลโยธิน',
+        'สุขุมวิท',
+        'เพชรเกษม',
+        'มิตรภาพ',
+        'รัชดาภิเษก',
+        'งามวงศ์วาน',
+        'นิมมานเหมินท์',
+        'ศรีนครินทร์',
+        'บางนา-ตราด',
+        'ราชดำเนิน',
+      ]);
   return line;
 }
 
@@ -291,7 +331,10 @@ function contacts(rng: Rng, place: Place, roman: string): Pick<Entry, 'phone' | 
   if (rng.chance(0.65)) {
     email = rng.chance(0.5)
       ? 'info@' + roman + '.co.th'
-      : roman + rng.int(1, 999) + '@' + rng.pick(['gmail.com', 'hotmail.com', 'yahoo.co.th', 'outlook.com']);
+      : roman +
+        rng.int(1, 999) +
+        '@' +
+        rng.pick(['gmail.com', 'hotmail.com', 'yahoo.co.th', 'outlook.com']);
   }
   return { phone: tel, fax, email };
 }
@@ -304,35 +347,69 @@ function capital(rng: Rng, typeCode: number): number {
       break;
     case 2:
     case 3:
-      cap = rng.weighted([[100_000, 3], [300_000, 3], [500_000, 3], [1_000_000, 4], [2_000_000, 2], [5_000_000, 1]]);
+      cap = rng.weighted([
+        [100_000, 3],
+        [300_000, 3],
+        [500_000, 3],
+        [1_000_000, 4],
+        [2_000_000, 2],
+        [5_000_000, 1],
+      ]);
       break;
     case 9:
       cap = rng.pick([3, 5, 10, 20, 100]) * 1_000_000;
       break;
     default:
-      cap = rng.weighted([[1_000_000, 10], [2_000_000, 4], [5_000_000, 4], [10_000_000, 3], [500_000, 2], [50_000_000, 1], [100_000, 1]]);
+      cap = rng.weighted([
+        [1_000_000, 10],
+        [2_000_000, 4],
+        [5_000_000, 4],
+        [10_000_000, 3],
+        [500_000, 2],
+        [50_000_000, 1],
+        [100_000, 1],
+      ]);
   }
   // A few registers record capital with satang.
   if (rng.chance(0.03)) cap += rng.int(1, 99) / 100;
   return cap;
 }
 
-function people(rng: Rng, typeCode: number, count: number, reg: 1 | 2, cap: number | null): Entry['persons'] {
+function people(
+  rng: Rng,
+  typeCode: number,
+  count: number,
+  reg: 1 | 2,
+  cap: number | null,
+): Entry['persons'] {
   const persons: Entry['persons'] = [];
   const partners = typeCode === 2 || typeCode === 3;
   const kind = reg === 2 ? PERSON.COMMITTEE2 : PERSON.COMMITTEE;
   for (let i = 0; i < count; i++) {
-    const invest = partners ? Math.max(10_000, Math.round(((cap ?? 500_000) / count) * rng.int(5, 15) / 10 / 1000) * 1000) : null;
+    const invest = partners
+      ? Math.max(
+          10_000,
+          Math.round((((cap ?? 500_000) / count) * rng.int(5, 15)) / 10 / 1000) * 1000,
+        )
+      : null;
     persons.push({ kind, name: personName(rng), invest });
   }
   if (partners && reg === 1) {
     const managers = Math.min(count, rng.chance(0.8) ? 1 : 2);
-    for (let i = 0; i < managers; i++) persons.push({ kind: PERSON.MANAGER, name: persons[i].name, invest: null });
+    for (let i = 0; i < managers; i++)
+      persons.push({ kind: PERSON.MANAGER, name: persons[i].name, invest: null });
   }
   return persons;
 }
 
-function statementYears(rng: Rng, status: number, regYear: number, year: number, typeCode: number, has?: boolean): { latestOff: number | null; years: number[] } {
+function statementYears(
+  rng: Rng,
+  status: number,
+  regYear: number,
+  year: number,
+  typeCode: number,
+  has?: boolean,
+): { latestOff: number | null; years: number[] } {
   const files = has ?? (typeCode !== 6 && (status === 1 ? rng.chance(0.95) : rng.chance(0.5)));
   if (!files) return { latestOff: null, years: [] };
   const latestOff = status === 1 ? (rng.chance(0.9) ? 0 : 1) : rng.int(2, 8);
@@ -347,14 +424,34 @@ function statementYears(rng: Rng, status: number, regYear: number, year: number,
 }
 
 function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: string): Entry {
-  const typeCode = rng.weighted([[5, 650], [3, 240], [2, 40], [9, 25], [7, 15], [6, 30]]);
+  const typeCode = rng.weighted([
+    [5, 650],
+    [3, 240],
+    [2, 40],
+    [9, 25],
+    [7, 15],
+    [6, 30],
+  ]);
   const placeIndex = pickPlace(rng, places);
   const { name, roman } = companyName(rng, rare);
   const status = rng.weighted(STATUSES.map(([code, , weight]) => [code, weight] as const));
   const date = regDate(rng, year);
   const cap = capital(rng, typeCode);
-  const committee = typeCode === 7 ? rng.int(7, 12) : typeCode === 2 || typeCode === 3 ? rng.int(2, 4) : typeCode === 6 ? 0 : rng.int(1, 5);
-  const { latestOff, years } = statementYears(rng, status, Number(date.slice(0, 4)), year, typeCode);
+  const committee =
+    typeCode === 7
+      ? rng.int(7, 12)
+      : typeCode === 2 || typeCode === 3
+        ? rng.int(2, 4)
+        : typeCode === 6
+          ? 0
+          : rng.int(1, 5);
+  const { latestOff, years } = statementYears(
+    rng,
+    status,
+    Number(date.slice(0, 4)),
+    year,
+    typeCode,
+  );
   const setupCat = rng.int(0, CATEGORIES.length - 1);
   return {
     reg: 1,
@@ -365,16 +462,31 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
     status,
     regDate: date,
     cap,
-    paid: typeCode === 7 ? cap * rng.pick([1, 1, 0.8, 0.5]) : typeCode === 5 ? cap * rng.pick([1, 1, 0.25]) : null,
+    paid:
+      typeCode === 7
+        ? cap * rng.pick([1, 1, 0.8, 0.5])
+        : typeCode === 5
+          ? cap * rng.pick([1, 1, 0.25])
+          : null,
     address: addressLine(rng, places[placeIndex]),
     place: placeIndex,
     ...contacts(rng, places[placeIndex], roman),
     setupCat,
-    submitCat: latestOff === null ? null : rng.chance(0.02) ? -1 : rng.chance(0.85) ? setupCat : rng.int(0, CATEGORIES.length - 1),
+    submitCat:
+      latestOff === null
+        ? null
+        : rng.chance(0.02)
+          ? -1
+          : rng.chance(0.85)
+            ? setupCat
+            : rng.int(0, CATEGORIES.length - 1),
     latestOff,
     memberQty: null,
     signRule: rng.int(0, 3),
-    remarks: rng.chance(0.6) ? 0 : 1 << rng.int(0, REMARKS.length - 1) | (rng.chance(0.3) ? 1 << rng.int(0, REMARKS.length - 1) : 0),
+    remarks: rng.chance(0.6)
+      ? 0
+      : (1 << rng.int(0, REMARKS.length - 1)) |
+        (rng.chance(0.3) ? 1 << rng.int(0, REMARKS.length - 1) : 0),
     form: randomForm(rng),
     roman,
     persons: people(rng, typeCode, committee, 1, cap),
@@ -383,16 +495,41 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
 }
 
 function associationEntry(rng: Rng, places: readonly Place[], year: number): Entry {
-  const typeCode = rng.weighted([[8, 70], [9, 25], [2, 3], [5, 2]]);
+  const typeCode = rng.weighted([
+    [8, 70],
+    [9, 25],
+    [2, 3],
+    [5, 2],
+  ]);
   const placeIndex = pickPlace(rng, places);
   const place = places[placeIndex];
   let name: string;
   if (typeCode === 9) {
-    name = rng.chance(0.7) ? 'หอการค้าจังหวัด' + place.province : 'หอการค้า' + rng.pick(['ไทย-', 'ไทย - ']) + rng.pick(['จีน', 'ญี่ปุ่น', 'เยอรมัน', 'อินเดีย', 'ฝรั่งเศส', 'ออสเตรเลีย', 'เกาหลี', 'สิงคโปร์']);
+    name = rng.chance(0.7)
+      ? 'หอการค้าจังหวัด' + place.province
+      : 'หอการค้า' +
+        rng.pick(['ไทย-', 'ไทย - ']) +
+        rng.pick([
+          'จีน',
+          'ญี่ปุ่น',
+          'เยอรมัน',
+          'อินเดีย',
+          'ฝรั่งเศส',
+          'ออสเตรเลีย',
+          'เกาหลี',
+          'สิงคโปร์',
+        ]);
   } else {
-    name = rng.pick(['สมาคม', 'สมาคมการค้า', 'สมาคมการค้า']) + rng.pick(ASSOCIATION_SUBJECTS) + rng.pick(['', 'ไทย', 'ภาคเหนือ', 'ภาคใต้', 'ภาคตะวันออก', place.province]);
+    name =
+      rng.pick(['สมาคม', 'สมาคมการค้า', 'สมาคมการค้า']) +
+      rng.pick(ASSOCIATION_SUBJECTS) +
+      rng.pick(['', 'ไทย', 'ภาคเหนือ', 'ภาคใต้', 'ภาคตะวันออก', place.province]);
   }
-  const status = rng.weighted([[1, 85], [3, 10], [4, 5]]);
+  const status = rng.weighted([
+    [1, 85],
+    [3, 10],
+    [4, 5],
+  ]);
   const committee = typeCode === 2 ? rng.int(2, 3) : rng.int(5, 15);
   return {
     reg: 2,
@@ -421,7 +558,8 @@ function associationEntry(rng: Rng, places: readonly Place[], year: number): Ent
 }
 
 function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year: number): Entry {
-  const base = f.register === 1 ? juristicEntry(rng, places, year) : associationEntry(rng, places, year);
+  const base =
+    f.register === 1 ? juristicEntry(rng, places, year) : associationEntry(rng, places, year);
   // The registration year is the one the number carries (Buddhist era, last two digits).
   const regYear = 2500 + Number(f.jpNo.slice(4, 6)) - 543;
   const cap = f.register === 1 ? (f.capAmt ?? capital(rng, f.typeCode)) : null;
@@ -471,7 +609,8 @@ const round2 = (v: number) => Math.round(v * 100) / 100;
 
 /** Raw figures of one year: everything else of the statement is derived from these. */
 function statementFigures(rng: Rng, e: Entry, yoff: number): (number | null)[] {
-  const scale = Math.max(200_000, e.cap ?? 1_000_000) * (0.3 + rng.next() * 4) * Math.pow(0.93, yoff);
+  const scale =
+    Math.max(200_000, e.cap ?? 1_000_000) * (0.3 + rng.next() * 4) * Math.pow(0.93, yoff);
   const s = round2(scale * (0.6 + rng.next()));
   const o = round2(s * rng.next() * 0.05);
   const c = round2(s * (0.45 + rng.next() * 0.45));

@@ -35,7 +35,9 @@ export function allPlaces(): readonly Place[] {
       });
     }
   }
-  places.sort((a, b) => a.zip.localeCompare(b.zip) || a.subDistrict.localeCompare(b.subDistrict, 'th'));
+  places.sort(
+    (a, b) => a.zip.localeCompare(b.zip) || a.subDistrict.localeCompare(b.subDistrict, 'th'),
+  );
   cache = places;
   return places;
 }
@@ -45,9 +47,17 @@ export const BANGKOK = 'กรุงเทพมหานคร';
 /** The address lines as a register prints them: แขวง/เขต in Bangkok, ตำบล/อำเภอ/จังหวัด elsewhere. */
 export function addressLines(place: Place): { tumbon: string; ampur: string; province: string } {
   if (place.province === BANGKOK) {
-    return { tumbon: 'แขวง' + place.subDistrict, ampur: 'เขต' + place.district, province: place.province };
+    return {
+      tumbon: 'แขวง' + place.subDistrict,
+      ampur: 'เขต' + place.district,
+      province: place.province,
+    };
   }
-  return { tumbon: 'ตำบล' + place.subDistrict, ampur: 'อำเภอ' + place.district, province: 'จังหวัด' + place.province };
+  return {
+    tumbon: 'ตำบล' + place.subDistrict,
+    ampur: 'อำเภอ' + place.district,
+    province: 'จังหวัด' + place.province,
+  };
 }
 
 /** Registrar office code used in registration numbers: 10 for Bangkok, 10 + the province's id elsewhere. */

@@ -55,8 +55,19 @@ interface JpRow {
 
 interface StmtRow {
   yoff: number;
-  s: number; o: number; c: number; se: number; a: number; i: number;
-  tr: number; inv: number; oca: number; ppe: number; onca: number; cl: number; ncl: number;
+  s: number;
+  o: number;
+  c: number;
+  se: number;
+  a: number;
+  i: number;
+  tr: number;
+  inv: number;
+  oca: number;
+  ppe: number;
+  onca: number;
+  cl: number;
+  ncl: number;
   nulls: number;
 }
 
@@ -109,13 +120,20 @@ export class Register {
   private readonly likeOperating;
   private readonly places = allPlaces();
 
-  constructor(readonly db: Database.Database, options: RegisterOptions = {}) {
+  constructor(
+    readonly db: Database.Database,
+    options: RegisterOptions = {},
+  ) {
     this.now = options.now ?? (() => new Date());
     const cacheSize = options.cacheSize ?? 64;
     this.cache = cacheSize > 0 ? new IdCache(cacheSize) : undefined;
     this.byNo = db.prepare<[string, number]>('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
-    this.byId = db.prepare<[number]>('SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?');
-    this.persons = db.prepare<[number]>('SELECT kind, full_name, invest FROM person WHERE jp_id = ? ORDER BY kind, seq');
+    this.byId = db.prepare<[number]>(
+      'SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?',
+    );
+    this.persons = db.prepare<[number]>(
+      'SELECT kind, full_name, invest FROM person WHERE jp_id = ? ORDER BY kind, seq',
+    );
     this.statements = db.prepare<[number, number, number]>(
       'SELECT * FROM stmt WHERE jp_id = ? AND yoff BETWEEN ? AND ? ORDER BY yoff',
     );
@@ -130,9 +148,15 @@ export class Register {
         )
         .pluck(),
     );
-    this.likeAll = db.prepare<[number, string]>("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' ORDER BY id").pluck();
+    this.likeAll = db
+      .prepare<
+        [number, string]
+      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' ORDER BY id")
+      .pluck();
     this.likeOperating = db
-      .prepare<[number, string]>("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND status = 1 ORDER BY id")
+      .prepare<
+        [number, string]
+      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND status = 1 ORDER BY id")
       .pluck();
   }
 
@@ -151,7 +175,10 @@ export class Register {
       const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
       ids = stmt.all(ftsPhrase(keyword)) as number[];
     } else {
-      ids = (operatingOnly ? this.likeOperating : this.likeAll).all(register, likePattern(keyword)) as number[];
+      ids = (operatingOnly ? this.likeOperating : this.likeAll).all(
+        register,
+        likePattern(keyword),
+      ) as number[];
     }
     const result = Int32Array.from(ids);
     this.cache?.set(key, result);
@@ -178,7 +205,10 @@ export class Register {
     return { DATA: rows, ROW: ids.length };
   }
 
-  private resultRow(row: Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>, rnum: number): ResultRow {
+  private resultRow(
+    row: Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>,
+    rnum: number,
+  ): ResultRow {
     return {
       JP_NO: row.jp_no,
       JP_TNAME: row.tname,
@@ -229,7 +259,11 @@ export class Register {
       EMAIL: row.email,
       SETUP_OBJ_CODE: blankSetup ? '' : setup[0],
       SETUP_OBJ_DESC: blankSetup ? '' : setup[1],
-      SETUP_OBJ_NAME_KEYIN: blankSetup ? '' : row.reg === 2 ? 'ส่งเสริมการประกอบธุรกิจของสมาชิกและประสานงานกับหน่วยงานของรัฐ' : setup[2],
+      SETUP_OBJ_NAME_KEYIN: blankSetup
+        ? ''
+        : row.reg === 2
+          ? 'ส่งเสริมการประกอบธุรกิจของสมาชิกและประสานงานกับหน่วยงานของรัฐ'
+          : setup[2],
       SS_OBJ_NAME: blankSetup ? '' : setup[1],
     };
     if (row.submit_cat !== null) {
@@ -239,18 +273,33 @@ export class Register {
       data['SUBMIT_OBJ_NAME_KEYIN'] = submit[2];
     }
     const finYear = row.latest_off === null ? null : this.currentYear() - row.latest_off;
-    data['SUBMIT_FIN_YEAR'] = finYear === null ? null : form & FORM.FIN_YEAR_NUMBER ? finYear : String(finYear);
+    data['SUBMIT_FIN_YEAR'] =
+      finYear === null ? null : form & FORM.FIN_YEAR_NUMBER ? finYear : String(finYear);
     if (row.reg === 2) {
-      data['MEMBER_QTY'] = row.member_qty === null ? null : form & FORM.CAP_TEXT ? String(row.member_qty) : row.member_qty;
+      data['MEMBER_QTY'] =
+        row.member_qty === null
+          ? null
+          : form & FORM.CAP_TEXT
+            ? String(row.member_qty)
+            : row.member_qty;
     }
 
-    const amount = (v: number | null) => (v === null ? null : form & FORM.FIGURES_TEXT ? v.toFixed(2) : v);
+    const amount = (v: number | null) =>
+      v === null ? null : form & FORM.FIGURES_TEXT ? v.toFixed(2) : v;
     const committee: { FULL_NAME: string; INVEST_AMT: unknown }[] = [];
     const committee2: { FULL_NAME: string; INVEST_AMT: unknown }[] = [];
     const manager: { FULL_NAME: string }[] = [];
-    for (const p of this.persons.all(row.id) as { kind: number; full_name: string; invest: number | null }[]) {
+    for (const p of this.persons.all(row.id) as {
+      kind: number;
+      full_name: string;
+      invest: number | null;
+    }[]) {
       if (p.kind === PERSON.MANAGER) manager.push({ FULL_NAME: p.full_name });
-      else (p.kind === PERSON.COMMITTEE2 ? committee2 : committee).push({ FULL_NAME: p.full_name, INVEST_AMT: amount(p.invest) });
+      else
+        (p.kind === PERSON.COMMITTEE2 ? committee2 : committee).push({
+          FULL_NAME: p.full_name,
+          INVEST_AMT: amount(p.invest),
+        });
     }
     const remarks = REMARKS.filter((_, i) => row.remarks & (1 << i)).map((REMARK) => ({ REMARK }));
     return {
@@ -268,15 +317,28 @@ export class Register {
     const row = this.entry(jpNo);
     if (!row) return null;
     const current = this.currentYear();
-    const rows = this.statements.all(row.id, current - fiscalYear, current - fiscalYear + 2) as StmtRow[];
+    const rows = this.statements.all(
+      row.id,
+      current - fiscalYear,
+      current - fiscalYear + 2,
+    ) as StmtRow[];
     return rows.map((s) => statementRecord(s, current - s.yoff, row.form));
   }
 }
 
-function signingRules(row: JpRow, committee: { FULL_NAME: string }[], manager: { FULL_NAME: string }[]): { SIGN_DESCRIPTION: string }[] {
+function signingRules(
+  row: JpRow,
+  committee: { FULL_NAME: string }[],
+  manager: { FULL_NAME: string }[],
+): { SIGN_DESCRIPTION: string }[] {
   const names = committee.map((p) => p.FULL_NAME);
   if (row.reg === 2) {
-    return [{ SIGN_DESCRIPTION: 'นายกสมาคมลงลายมือชื่อร่วมกับเลขาธิการหรือเหรัญญิก และประทับตราสำคัญของสมาคม' }];
+    return [
+      {
+        SIGN_DESCRIPTION:
+          'นายกสมาคมลงลายมือชื่อร่วมกับเลขาธิการหรือเหรัญญิก และประทับตราสำคัญของสมาคม',
+      },
+    ];
   }
   if (row.type_code === 2 || row.type_code === 3) {
     const who = manager.map((m) => m.FULL_NAME).join(' หรือ ');
@@ -288,12 +350,18 @@ function signingRules(row: JpRow, committee: { FULL_NAME: string }[], manager: {
     return [{ SIGN_DESCRIPTION: `${names[0]} ลงลายมือชื่อ${seal}` }];
   }
   if (row.sign_rule === 1) {
-    return [{ SIGN_DESCRIPTION: `${names.slice(0, 3).join(', ')} กรรมการสองในสามคนนี้ลงลายมือชื่อร่วมกัน${seal}` }];
+    return [
+      {
+        SIGN_DESCRIPTION: `${names.slice(0, 3).join(', ')} กรรมการสองในสามคนนี้ลงลายมือชื่อร่วมกัน${seal}`,
+      },
+    ];
   }
   if (row.sign_rule === 2) {
     return [
       { SIGN_DESCRIPTION: `${names[0]} ลงลายมือชื่อ${seal}` },
-      { SIGN_DESCRIPTION: `หรือ ${names.slice(1).join(', ')} กรรมการสองคนลงลายมือชื่อร่วมกัน${seal}` },
+      {
+        SIGN_DESCRIPTION: `หรือ ${names.slice(1).join(', ')} กรรมการสองคนลงลายมือชื่อร่วมกัน${seal}`,
+      },
     ];
   }
   return [{ SIGN_DESCRIPTION: `กรรมการสองคนลงลายมือชื่อร่วมกัน${seal}` }];
@@ -304,7 +372,11 @@ const ratio = (num: number, den: number, percent: boolean) =>
   den === 0 || !Number.isFinite(num / den) ? null : round2((num / den) * (percent ? 100 : 1));
 
 /** The 34 figures of one year, derived from the stored raw figures so that they agree. */
-export function statementRecord(s: StmtRow, fiscalYear: number, form: number): Record<string, unknown> {
+export function statementRecord(
+  s: StmtRow,
+  fiscalYear: number,
+  form: number,
+): Record<string, unknown> {
   const nullInv = (s.nulls & NULL_FIGURE.INVENTORIES) !== 0;
   const nullInterest = (s.nulls & NULL_FIGURE.INTEREST) !== 0;
   const nullSelling = (s.nulls & NULL_FIGURE.SELLING) !== 0;
@@ -369,13 +441,40 @@ export function statementRecord(s: StmtRow, fiscalYear: number, form: number): R
 }
 
 export const STATEMENT_FIELDS = [
-  'TRADERRECEIVABLES', 'INVENTORIES', 'CURRENTASSETS', 'PROPERTYPLANTANDEQUIPMENT', 'NONCURRENTASSETS', 'ASSETS',
-  'CURRENTLIABILITIES', 'NONCURRENTLIABILITIES', 'LIABILITIES', 'EQUITY', 'LIABILITIESANDEQUITY',
-  'REVFROMSALEORREVFROMSERVICE', 'REVENUE', 'COSTSOFSALEOFGOODORSERVICE', 'GROSSPROFIT', 'SELLINGANDSERVICEEXPENSE',
-  'EXPENSES', 'INTERESTEXPENSE', 'PLBEFOREINCOMETAXEXPENSE', 'TAXEXPENSEINCOME', 'PROFITLOSS',
-  'RETURN_ON_ASSET', 'RETURN_ON_EQUITY', 'GROSS_PROFIT_MARGIN', 'OPERATING_PROFIT_MARGIN', 'NET_PROFIT_MARGIN',
-  'CURRENT_RATIO', 'ACCOUNT_RECEIVABLE_TURNOVER', 'INVENTORY_TURNOVER', 'TOTAL_ASSET_TURNOVER', 'COST_TO_INCOME',
-  'TOTAL_ASSET_TO_EQUITY', 'DEBT_TO_ASSET', 'DEBT_TO_EQUITY',
+  'TRADERRECEIVABLES',
+  'INVENTORIES',
+  'CURRENTASSETS',
+  'PROPERTYPLANTANDEQUIPMENT',
+  'NONCURRENTASSETS',
+  'ASSETS',
+  'CURRENTLIABILITIES',
+  'NONCURRENTLIABILITIES',
+  'LIABILITIES',
+  'EQUITY',
+  'LIABILITIESANDEQUITY',
+  'REVFROMSALEORREVFROMSERVICE',
+  'REVENUE',
+  'COSTSOFSALEOFGOODORSERVICE',
+  'GROSSPROFIT',
+  'SELLINGANDSERVICEEXPENSE',
+  'EXPENSES',
+  'INTERESTEXPENSE',
+  'PLBEFOREINCOMETAXEXPENSE',
+  'TAXEXPENSEINCOME',
+  'PROFITLOSS',
+  'RETURN_ON_ASSET',
+  'RETURN_ON_EQUITY',
+  'GROSS_PROFIT_MARGIN',
+  'OPERATING_PROFIT_MARGIN',
+  'NET_PROFIT_MARGIN',
+  'CURRENT_RATIO',
+  'ACCOUNT_RECEIVABLE_TURNOVER',
+  'INVENTORY_TURNOVER',
+  'TOTAL_ASSET_TURNOVER',
+  'COST_TO_INCOME',
+  'TOTAL_ASSET_TO_EQUITY',
+  'DEBT_TO_ASSET',
+  'DEBT_TO_EQUITY',
 ] as const;
 
 export function isoDate(d: Date): string {

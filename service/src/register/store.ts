@@ -20,7 +20,9 @@ function isCurrent(file: string): boolean {
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });
     try {
-      const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as { value: string } | undefined;
+      const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
+        | { value: string }
+        | undefined;
       return row?.value === String(SCHEMA_VERSION);
     } finally {
       db.close();
@@ -36,7 +38,10 @@ function isCurrent(file: string): boolean {
  * side by side never see a half-written register; the one that finishes last simply replaces
  * an identical file.
  */
-export function ensureRegister(location: RegisterLocation, onProgress?: Progress): { file: string; generated: boolean; ms: number } {
+export function ensureRegister(
+  location: RegisterLocation,
+  onProgress?: Progress,
+): { file: string; generated: boolean; ms: number } {
   const file = registerFile(location);
   if (fs.existsSync(file) && isCurrent(file)) return { file, generated: false, ms: 0 };
   fs.mkdirSync(location.dataDir, { recursive: true });

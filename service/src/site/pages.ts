@@ -19,21 +19,35 @@ export function moreNewsPage(articles: ArticleStore, cid: number): string {
   const list = articles.category(cid);
   if (!name || list.length === 0) return page('ข่าวสาร', '<p>ไม่พบข่าวในหมวดนี้</p>');
   const items = list
-    .map((a) => `<li><a href="news_view.php?nid=${Number(a.n_id)}">${escapeHtml(plainTopic(a))}</a> <span class="date">${escapeHtml(a.n_date)}</span></li>`)
+    .map(
+      (a) =>
+        `<li><a href="news_view.php?nid=${Number(a.n_id)}">${escapeHtml(plainTopic(a))}</a> <span class="date">${escapeHtml(a.n_date)}</span></li>`,
+    )
     .join('\n');
   return page(name, `<ul>\n${items}\n</ul>`);
 }
 
 export function newsViewPage(article: Article): string {
-  return page(plainTopic(article), `<p class="date">${escapeHtml(article.n_date)}</p>\n<p>${escapeHtml(article.body)}</p>`);
+  return page(
+    plainTopic(article),
+    `<p class="date">${escapeHtml(article.n_date)}</p>\n<p>${escapeHtml(article.body)}</p>`,
+  );
 }
 
 const SITE_PAGES = new Map<string, SitePage>(
   [
     ...ESERVICE_PAGES,
     ...LOOKUP_PAGES,
-    { path: 'lookup/juristic.html', title: 'ตรวจสอบข้อมูลนิติบุคคล', body: 'ค้นหาข้อมูลนิติบุคคลด้วยเลขทะเบียนหรือชื่อ' },
-    { path: 'lookup/association.html', title: 'ตรวจสอบข้อมูลสมาคมการค้าและหอการค้า', body: 'ค้นหาข้อมูลสมาคมการค้าและหอการค้าด้วยเลขทะเบียนหรือชื่อ' },
+    {
+      path: 'lookup/juristic.html',
+      title: 'ตรวจสอบข้อมูลนิติบุคคล',
+      body: 'ค้นหาข้อมูลนิติบุคคลด้วยเลขทะเบียนหรือชื่อ',
+    },
+    {
+      path: 'lookup/association.html',
+      title: 'ตรวจสอบข้อมูลสมาคมการค้าและหอการค้า',
+      body: 'ค้นหาข้อมูลสมาคมการค้าและหอการค้าด้วยเลขทะเบียนหรือชื่อ',
+    },
   ].map((p) => [p.path, p]),
 );
 

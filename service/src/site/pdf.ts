@@ -4,7 +4,10 @@ import path from 'node:path';
 import PDFDocument from 'pdfkit';
 
 const require = createRequire(import.meta.url);
-const fontDir = path.join(path.dirname(require.resolve('@fontsource/noto-sans-thai/package.json')), 'files');
+const fontDir = path.join(
+  path.dirname(require.resolve('@fontsource/noto-sans-thai/package.json')),
+  'files',
+);
 // The font is split by script: Thai glyphs in one file, Latin letters and digits in another.
 const FONTS = {
   thai: path.join(fontDir, 'noto-sans-thai-thai-400-normal.woff'),
@@ -29,7 +32,12 @@ function runs(text: string): { thai: boolean; text: string }[] {
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
     // Spaces join whichever run they follow.
-    const thai = code >= 0x0e00 && code <= 0x0e7f ? true : ch === ' ' && out.length > 0 ? out[out.length - 1].thai : false;
+    const thai =
+      code >= 0x0e00 && code <= 0x0e7f
+        ? true
+        : ch === ' ' && out.length > 0
+          ? out[out.length - 1].thai
+          : false;
     const last = out[out.length - 1];
     if (last && last.thai === thai) last.text += ch;
     else out.push({ thai, text: ch });
@@ -40,7 +48,11 @@ function runs(text: string): { thai: boolean; text: string }[] {
 /** Renders the lines into a PDF and resolves with its bytes. */
 export function renderPdf(title: string, lines: readonly PdfLine[]): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 50, info: { Title: title, Author: 'Orlavey', Producer: 'Orlavey' } });
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 50,
+      info: { Title: title, Author: 'Orlavey', Producer: 'Orlavey' },
+    });
     doc.registerFont('thai', FONTS.thai);
     doc.registerFont('thaiBold', FONTS.thaiBold);
     doc.registerFont('latin', FONTS.latin);
@@ -55,7 +67,11 @@ export function renderPdf(title: string, lines: readonly PdfLine[]): Promise<Buf
       const x = 50 + (line.indent ?? 0);
       parts.forEach((part, i) => {
         doc.font(part.thai ? (line.bold ? 'thaiBold' : 'thai') : line.bold ? 'latinBold' : 'latin');
-        const options = { continued: i < parts.length - 1, features: FEATURES, width: 495 - (line.indent ?? 0) };
+        const options = {
+          continued: i < parts.length - 1,
+          features: FEATURES,
+          width: 495 - (line.indent ?? 0),
+        };
         if (i === 0) doc.text(part.text, x, undefined, options);
         else doc.text(part.text, options);
       });

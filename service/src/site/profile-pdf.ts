@@ -2,7 +2,20 @@
 import type { Register } from '../register/register';
 import { renderPdf, type PdfLine } from './pdf';
 
-const THAI_MONTHS = ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'];
+const THAI_MONTHS = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
 
 function thaiDate(iso: unknown): string {
   if (typeof iso !== 'string') return '-';
@@ -21,7 +34,11 @@ const text = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : 
 type Person = { FULL_NAME: string; INVEST_AMT: unknown };
 
 /** The PDF of an entry, or null when the register does not hold it. */
-export async function profilePdf(register: Register, jpNo: string, association: boolean): Promise<Buffer | null> {
+export async function profilePdf(
+  register: Register,
+  jpNo: string,
+  association: boolean,
+): Promise<Buffer | null> {
   const profile = register.profile(jpNo);
   if (!profile) return null;
   const d = profile['DATA'] as Record<string, unknown>;
@@ -39,7 +56,9 @@ export async function profilePdf(register: Register, jpNo: string, association: 
   if (!association) lines.push({ text: `ทุนจดทะเบียน : ${baht(d['CAP_AMT'])} บาท` });
   else lines.push({ text: `ทะเบียนสมาชิก : ${baht(d['MEMBER_QTY'])} คน` });
   lines.push(
-    { text: `ที่ตั้ง : ${text(d['ADDRESS'])} ${text(d['TUMBON_DESC'])} ${text(d['AMPUR_DESC'])} ${text(d['PV_DESC'])} ${text(d['ZIP_CODE'])}` },
+    {
+      text: `ที่ตั้ง : ${text(d['ADDRESS'])} ${text(d['TUMBON_DESC'])} ${text(d['AMPUR_DESC'])} ${text(d['PV_DESC'])} ${text(d['ZIP_CODE'])}`,
+    },
     { text: `โทรศัพท์ : ${text(d['PHONE_NO'])}   โทรสาร : ${text(d['FAX_NO'])}` },
     { text: `E-mail : ${text(d['EMAIL'])}`, gap: 0.4 },
     { text: `หมวดธุรกิจ : ${text(d['SETUP_OBJ_CODE'])} ${text(d['SETUP_OBJ_DESC'])}` },
@@ -65,6 +84,12 @@ export async function profilePdf(register: Register, jpNo: string, association: 
     lines.push({ text: 'ข้อความควรทราบ', bold: true });
     remarks.forEach((r, i) => lines.push({ text: `${i + 1}. ${r.REMARK}`, indent: 14 }));
   }
-  lines.push({ text: '' }, { text: 'เอกสารนี้จัดทำขึ้นจากข้อมูลในระบบทะเบียน ใช้เพื่อการตรวจสอบเบื้องต้นเท่านั้น', size: 9 });
+  lines.push(
+    { text: '' },
+    {
+      text: 'เอกสารนี้จัดทำขึ้นจากข้อมูลในระบบทะเบียน ใช้เพื่อการตรวจสอบเบื้องต้นเท่านั้น',
+      size: 9,
+    },
+  );
   return renderPdf(`${heading} ${jpNo}`, lines);
 }
