@@ -19,7 +19,11 @@ function countPosts(page: Page, endpoint: string, request?: string): () => numbe
   let count = 0;
   page.on('request', (sent) => {
     if (sent.method() !== 'POST' || !sent.url().endsWith('/' + endpoint)) return;
-    if (request === undefined || decrypt(JSON.parse(sent.postData() ?? '{}').b, DEFAULT_KEYSALT) === request) count++;
+    if (
+      request === undefined ||
+      decrypt(JSON.parse(sent.postData() ?? '{}').b, DEFAULT_KEYSALT) === request
+    )
+      count++;
   });
   return () => count;
 }
@@ -34,7 +38,10 @@ function headerBar(page: Page, screen: string) {
   return activePage(page, screen)
     .locator('ion-header ion-toolbar')
     .first()
-    .evaluate((toolbar) => getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundImage);
+    .evaluate(
+      (toolbar) =>
+        getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundImage,
+    );
 }
 
 test.describe('landing', () => {
@@ -50,12 +57,19 @@ test.describe('landing', () => {
     const slides = footer(page).locator('swiper-container');
     await expect(slides).toBeVisible();
     expect(await slides.locator('swiper-slide').count()).toBeGreaterThan(1);
-    expect(await slides.evaluate((el: HTMLElement & { swiper?: { allowTouchMove: boolean } }) => el.swiper?.allowTouchMove)).toBe(false);
-    for (const entry of ENTRIES) await expect(footer(page).getByRole('button', { name: entry.text })).toBeVisible();
+    expect(
+      await slides.evaluate(
+        (el: HTMLElement & { swiper?: { allowTouchMove: boolean } }) => el.swiper?.allowTouchMove,
+      ),
+    ).toBe(false);
+    for (const entry of ENTRIES)
+      await expect(footer(page).getByRole('button', { name: entry.text })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
-  test('each entry opens its tab; back from the tab returns to the landing, which asks again', async ({ page }) => {
+  test('each entry opens its tab; back from the tab returns to the landing, which asks again', async ({
+    page,
+  }) => {
     // The landing's first step; the tab screens ask for their own banner groups.
     const counts = countPosts(page, 'enc_rkz_banner_home.php', '{}');
     await openApp(page);
@@ -89,7 +103,9 @@ test.describe('landing', () => {
     await expect(page.locator('page-setting')).toHaveCount(0);
   });
 
-  test('"Main" deep inside a tab leaves a new landing screen alone on the stack', async ({ page }) => {
+  test('"Main" deep inside a tab leaves a new landing screen alone on the stack', async ({
+    page,
+  }) => {
     const versions = countPosts(page, 'rkz_version.php');
     await openApp(page);
     await expect.poll(versions).toBe(1);
@@ -107,10 +123,14 @@ test.describe('landing', () => {
     await page.goBack();
     await expect(landing(page)).toBeVisible();
     await expect(page.locator('page-tab-menu')).toHaveCount(0);
-    await expect(landing(page).locator('ion-footer').getByRole('button', { name: 'ตรวจค้นข้อมูล' })).toBeVisible();
+    await expect(
+      landing(page).locator('ion-footer').getByRole('button', { name: 'ตรวจค้นข้อมูล' }),
+    ).toBeVisible();
   });
 
-  test('English switches the menu, the tabs and the landing footer; the fixed Thai texts stay', async ({ page }) => {
+  test('English switches the menu, the tabs and the landing footer; the fixed Thai texts stay', async ({
+    page,
+  }) => {
     await openApp(page);
     await footer(page).getByRole('button', { name: 'ติดต่อกรม' }).click();
     await openMenu(page, 'page-contact');
@@ -122,8 +142,10 @@ test.describe('landing', () => {
 
     await settings.getByRole('button', { name: 'back' }).click();
     const menu = activePage(page, 'page-setting');
-    for (const text of ['Main', 'Setting', 'About']) await expect(menu.getByText(text, { exact: true })).toBeVisible();
-    for (const entry of ENTRIES) await expect(tabBar(page).getByText(entry.english, { exact: true })).toBeVisible();
+    for (const text of ['Main', 'Setting', 'About'])
+      await expect(menu.getByText(text, { exact: true })).toBeVisible();
+    for (const entry of ENTRIES)
+      await expect(tabBar(page).getByText(entry.english, { exact: true })).toBeVisible();
     await menu.getByText('About').click();
     const about = activePage(page, 'page-about');
     await expect(about.locator('ion-title')).toHaveText('เกี่ยวกับ');
@@ -132,17 +154,21 @@ test.describe('landing', () => {
     await about.getByRole('button', { name: 'back' }).click();
     await activePage(page, 'page-setting').getByText('Main').click();
 
-    for (const entry of ENTRIES) await expect(footer(page).getByRole('button', { name: entry.english })).toBeVisible();
+    for (const entry of ENTRIES)
+      await expect(footer(page).getByRole('button', { name: entry.english })).toBeVisible();
     await expect(landing(page).getByRole('heading', { name: 'Orlavey' })).toBeVisible();
   });
 
   test('a stored English shows English at the first display', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang', 'en'));
     await openApp(page);
-    for (const entry of ENTRIES) await expect(footer(page).getByRole('button', { name: entry.english })).toBeVisible();
+    for (const entry of ENTRIES)
+      await expect(footer(page).getByRole('button', { name: entry.english })).toBeVisible();
   });
 
-  test('a theme change stores the theme and recolours a new landing screen and the tabs', async ({ page }) => {
+  test('a theme change stores the theme and recolours a new landing screen and the tabs', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect.poll(() => headerBar(page, 'page-landing')).toContain('rgb(91, 42, 134)');
     await footer(page).getByRole('button', { name: 'บริการออนไลน์' }).click();
@@ -157,7 +183,9 @@ test.describe('landing', () => {
     await expect(landing(page)).toBeVisible();
     await expect(page.locator('page-tab-menu')).toHaveCount(0);
     await expect.poll(() => headerBar(page, 'page-landing')).toContain('rgb(194, 65, 12)');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.THEME'))).toBe('orange-theme');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.THEME'))).toBe(
+      'orange-theme',
+    );
     await footer(page).getByRole('button', { name: 'บริการออนไลน์' }).click();
     await expect.poll(() => headerBar(page, 'page-service')).not.toBe(purpleTabs);
     expect(await headerBar(page, 'page-service')).toContain('rgb(194, 65, 12)');
@@ -166,7 +194,9 @@ test.describe('landing', () => {
 
 test.describe('embedded web page', () => {
   test('fills the screen under its titled header', async ({ page, baseURL }) => {
-    await page.goto(`/tabs/news/iframe?TITLE=${encodeURIComponent('หน้าเว็บ')}&LINK=${encodeURIComponent(baseURL + '/')}`);
+    await page.goto(
+      `/tabs/news/iframe?TITLE=${encodeURIComponent('หน้าเว็บ')}&LINK=${encodeURIComponent(baseURL + '/')}`,
+    );
     const screen = activePage(page, 'page-iframe');
     await expect(screen.locator('ion-title')).toHaveText('หน้าเว็บ');
     const frame = screen.locator('iframe');

@@ -22,26 +22,38 @@ const pictures = [
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ],
 });
 try {
   for (const picture of pictures) {
     const svg = await readFile(join(sources, `${picture.name}.svg`), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: picture.scale });
+    const page = await browser.newPage({
+      viewport: { width, height },
+      deviceScaleFactor: picture.scale,
+    });
     await page.setContent(
       `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
     );
     const file = join(target, `${picture.name}.${picture.jpeg ? 'jpg' : 'png'}`);
     await mkdir(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot(
-      picture.jpeg
-        ? { path: file, type: 'jpeg', quality: picture.jpeg }
-        : { path: file, type: 'png', omitBackground: true },
-    );
+    await page
+      .locator('svg')
+      .screenshot(
+        picture.jpeg
+          ? { path: file, type: 'jpeg', quality: picture.jpeg }
+          : { path: file, type: 'png', omitBackground: true },
+      );
     await page.close();
-    console.log(`${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`);
+    console.log(
+      `${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`,
+    );
   }
 } finally {
   await browser.close();

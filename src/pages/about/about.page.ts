@@ -13,5 +13,5 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 })
 export class AboutPage {
   /** Shown as plain text: the host name only. */
-  protected readonly website = new URL(inject(GlobalsProvider).url_website).host;
+  protected readonly website = new URL(inject(GlobalsProvider).url_website).hostname;
 }

@@ -10,10 +10,16 @@ describe('embedded page address', () => {
     expect(frameAddress(LINK)).toBe(LINK);
   });
 
-  it.each([undefined, '', 'javascript:alert(1)', ' javascript:alert(1)', 'JaVaScRiPt:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'news/12'])(
-    'loads nothing for %j',
-    (LINK) => {
-      expect(frameAddress(LINK)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'news/12',
+  ])('loads nothing for %j', (LINK) => {
+    expect(frameAddress(LINK)).toBeUndefined();
+  });
 });

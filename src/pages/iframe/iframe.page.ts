@@ -23,6 +23,8 @@ export class IframePage {
   protected readonly src: SafeResourceUrl | undefined = this.trust(frameAddress(this.LINK));
 
   private trust(address: string | undefined): SafeResourceUrl | undefined {
-    return address === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    return address === undefined
+      ? undefined
+      : this.sanitizer.bypassSecurityTrustResourceUrl(address);
   }
 }

@@ -9,19 +9,31 @@ import { decrypt } from '../../providers/globals/payload-cipher';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
 import { SqlEngine } from '../../providers/litedb/sql-engine';
-import { FakeHttpTransport, fakeProviders, FakeKeyValueStore, okReply, SentRequest } from '../../testing/fakes';
+import {
+  FakeHttpTransport,
+  fakeProviders,
+  FakeKeyValueStore,
+  okReply,
+  SentRequest,
+} from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { LandingPage } from './landing.page';
 
 const FIRST_START = new Date(2020, 1, 19, 23, 30, 0);
-const SLIDES = [{ banner_id: 1, banner_pic: 'imgs/a.jpg' }, { banner_id: 2, banner_pic: 'imgs/b.jpg' }];
+const SLIDES = [
+  { banner_id: 1, banner_pic: 'imgs/a.jpg' },
+  { banner_id: 2, banner_pic: 'imgs/b.jpg' },
+];
 const LOGO = { banner_id: '9', banner_name: 'logo', banner_pic: 'imgs/logo.png' };
 const failed: HttpAnswer = { status: 500, body: '' };
 
 /** The endpoint and the request as the service reads them. */
 function request(sent: SentRequest): { endpoint: string; body: string } {
   const endpoint = sent.url.slice(APP_CONFIG.url_service.length);
-  const body = endpoint === 'rkz_version.php' ? sent.body : decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt);
+  const body =
+    endpoint === 'rkz_version.php'
+      ? sent.body
+      : decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt);
   return { endpoint, body };
 }
 
@@ -36,11 +48,17 @@ describe('LandingPage', () => {
     const answers = { ...options.answers };
     const http = new FakeHttpTransport((sent) => {
       const { endpoint, body } = request(sent);
-      if (endpoint === 'rkz_version.php') return { status: 200, body: '{"STATUS":1,"data":{"version_num":"13"}}' };
+      if (endpoint === 'rkz_version.php')
+        return { status: 200, body: '{"STATUS":1,"data":{"version_num":"13"}}' };
       if (endpoint === 'enc_rkz_noti.php') return answers.count();
       return body.includes('68') ? answers.logo() : answers.banners();
     });
-    const navigator = { rootGeneration: signal(0), push: vi.fn(), tabmenu: vi.fn(), replaceRoot: vi.fn() };
+    const navigator = {
+      rootGeneration: signal(0),
+      push: vi.fn(),
+      tabmenu: vi.fn(),
+      replaceRoot: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders({ store, http }),
@@ -50,13 +68,28 @@ describe('LandingPage', () => {
     });
     const litedb = TestBed.inject(LitedbProvider);
     if (options.firstStart !== false) await prepareDatabase(litedb, () => FIRST_START);
-    else await litedb.connectdb().then((db) => db.execute('CREATE TABLE NOTI_VIEW (N_ID INTEGER, N_DATE DATE)', []));
+    else
+      await litedb
+        .connectdb()
+        .then((db) => db.execute('CREATE TABLE NOTI_VIEW (N_ID INTEGER, N_DATE DATE)', []));
     const db = await litedb.whenOpen();
     const globals = TestBed.inject(GlobalsProvider);
     const landing = TestBed.runInInjectionContext(() => new LandingPage());
     const opened = (count: number) =>
-      Promise.all(Array.from({ length: count }, (_, i) => db.execute('insert into NOTI_VIEW values (?, ?)', [i + 1, ''])));
-    return { http, navigator, globals, landing, answers, opened, requests: () => http.sent.map(request) };
+      Promise.all(
+        Array.from({ length: count }, (_, i) =>
+          db.execute('insert into NOTI_VIEW values (?, ?)', [i + 1, '']),
+        ),
+      );
+    return {
+      http,
+      navigator,
+      globals,
+      landing,
+      answers,
+      opened,
+      requests: () => http.sent.map(request),
+    };
   }
 
   const good: Answers = {
@@ -66,7 +99,10 @@ describe('LandingPage', () => {
   };
 
   it('reads the theme, then the slides, the logo, the opened count and the count from the first start date', async () => {
-    const { landing, answers, opened, requests, globals } = await setUp({ answers: good, theme: 'purple-theme' });
+    const { landing, answers, opened, requests, globals } = await setUp({
+      answers: good,
+      theme: 'purple-theme',
+    });
     // Rows opened while the logo is on its way are counted: the count comes after the logo.
     answers.logo = () => {
       void opened(2);
@@ -96,7 +132,9 @@ describe('LandingPage', () => {
     { ROWS: 3, read: 2, shake: 'shake' },
     { ROWS: 2, read: 3, shake: 'shake' },
   ])('ROWS $ROWS with $read opened: bell $shake', async ({ ROWS, read, shake }) => {
-    const { landing, globals, opened } = await setUp({ answers: { ...good, count: () => okReply({ ROWS }) } });
+    const { landing, globals, opened } = await setUp({
+      answers: { ...good, count: () => okReply({ ROWS }) },
+    });
     await opened(read);
     globals.noti_shake.set(shake === 'shake' ? 'not_shake' : 'shake');
     await landing.entrySequence();
@@ -120,7 +158,9 @@ describe('LandingPage', () => {
     answers.banners = answers.logo = () => failed;
     answers.count = () => okReply({});
     await landing.entrySequence();
-    await vi.waitFor(() => expect(requests().filter((r) => r.endpoint === 'enc_rkz_noti.php')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(requests().filter((r) => r.endpoint === 'enc_rkz_noti.php')).toHaveLength(2),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(landing.DATA()).toEqual(SLIDES);
     expect(landing.LOGO()).toEqual(LOGO);

@@ -1,11 +1,31 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { BannerRecord, dataList, dataObject, isSuccess, NotiCountData } from '../../providers/globals/service-types';
+import {
+  BannerRecord,
+  dataList,
+  dataObject,
+  isSuccess,
+  NotiCountData,
+} from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { notificationCount, unreadIndicator } from '../../shared/unread';
@@ -28,7 +48,16 @@ function defineSlideShow(): Promise<void> {
 /** The app's home: the root of the root navigation stack. */
 @Component({
   selector: 'page-landing',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    TranslatePipe,
+  ],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,7 +137,10 @@ export class LandingPage {
   }
 
   private async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_banner_home.php', {});
+    const reply = await this.globals.getService(
+      this.globals.url_service + 'enc_rkz_banner_home.php',
+      {},
+    );
     if (!isSuccess(reply)) return;
     const banners = dataList<BannerRecord>(reply);
     if (banners.length > 0) void defineSlideShow();
@@ -116,7 +148,10 @@ export class LandingPage {
   }
 
   private async loadLogo(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_banner_home.php', { gid: LOGO_GROUP });
+    const reply = await this.globals.getService(
+      this.globals.url_service + 'enc_rkz_banner_home.php',
+      { gid: LOGO_GROUP },
+    );
     const first = isSuccess(reply) ? dataList<BannerRecord>(reply)[0] : undefined;
     if (first) this.LOGO.set(first);
   }
@@ -138,7 +173,9 @@ export class LandingPage {
       MONTH: firstStart.getMonth() + 1,
       DAY: firstStart.getDate(),
     });
-    const count = isSuccess(reply) ? notificationCount(dataObject<NotiCountData>(reply)?.ROWS) : undefined;
+    const count = isSuccess(reply)
+      ? notificationCount(dataObject<NotiCountData>(reply)?.ROWS)
+      : undefined;
     if (count === undefined) return;
     this.NOTIFICATION.set(count);
     this.globals.noti_shake.set(unreadIndicator(count, this.READ()));

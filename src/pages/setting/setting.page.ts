@@ -9,7 +9,16 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 /** The menu behind every header's menu button. */
 @Component({
   selector: 'page-setting',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe, PageHeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
   templateUrl: './setting.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

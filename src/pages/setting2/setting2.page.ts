@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
@@ -13,7 +20,16 @@ export const THEMES = [
 /** Language and colour theme. */
 @Component({
   selector: 'page-setting2',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonSelect, IonSelectOption, TranslatePipe, PageHeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
   templateUrl: './setting2.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

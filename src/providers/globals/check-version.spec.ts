@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDevicePlatform, FakeHttpTransport, FakeOverlays, fakeProviders } from '../../testing/fakes';
+import {
+  FakeDevicePlatform,
+  FakeHttpTransport,
+  FakeOverlays,
+  fakeProviders,
+} from '../../testing/fakes';
 import { APP_CONFIG } from './config';
 import { GlobalsProvider } from './globals.provider';
 import { HttpAnswer } from './http-transport';
@@ -8,7 +13,11 @@ import { HttpAnswer } from './http-transport';
 describe('checkVersion', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  async function check(platformName: string, answer: HttpAnswer, userAnswer: string | undefined = 'confirm') {
+  async function check(
+    platformName: string,
+    answer: HttpAnswer,
+    userAnswer: string | undefined = 'confirm',
+  ) {
     const http = new FakeHttpTransport(() => answer);
     const platform = new FakeDevicePlatform();
     platform.platform = platformName;
@@ -22,7 +31,9 @@ describe('checkVersion', () => {
 
   it('asks in plain mode with the platform name', async () => {
     const { http } = await check('iOS', reply({ STATUS: 1, data: { version_num: '6.0' } }));
-    expect(http.sent).toEqual([{ url: APP_CONFIG.url_service + 'rkz_version.php', body: '{"platform":"iOS"}' }]);
+    expect(http.sent).toEqual([
+      { url: APP_CONFIG.url_service + 'rkz_version.php', body: '{"platform":"iOS"}' },
+    ]);
   });
 
   it.each([
@@ -51,17 +62,29 @@ describe('checkVersion', () => {
     ['Android', { version_num: 14 }, APP_CONFIG.store_android],
     ['Android', { version_num: '14' }, APP_CONFIG.store_android],
     ['browser', {}, APP_CONFIG.store_android],
-  ])('%s with %j offers the update, opens the store outside and closes the app', async (platform, data, store) => {
-    const { overlays, platform: phone } = await check(platform, reply({ STATUS: 1, data }));
-    expect(overlays.dialogs).toEqual([
-      { header: 'Update application', subHeader: undefined, message: undefined, buttons: ['Update'] },
-    ]);
-    expect(phone.opened).toEqual([{ url: store, where: 'system' }]);
-    expect(phone.exits).toBe(1);
-  });
+  ])(
+    '%s with %j offers the update, opens the store outside and closes the app',
+    async (platform, data, store) => {
+      const { overlays, platform: phone } = await check(platform, reply({ STATUS: 1, data }));
+      expect(overlays.dialogs).toEqual([
+        {
+          header: 'Update application',
+          subHeader: undefined,
+          message: undefined,
+          buttons: ['Update'],
+        },
+      ]);
+      expect(phone.opened).toEqual([{ url: store, where: 'system' }]);
+      expect(phone.exits).toBe(1);
+    },
+  );
 
   it('leaves the app alone when the dialog goes without "Update"', async () => {
-    const { overlays, platform } = await check('Android', reply({ STATUS: 1, data: { version_num: 14 } }), 'backdrop');
+    const { overlays, platform } = await check(
+      'Android',
+      reply({ STATUS: 1, data: { version_num: 14 } }),
+      'backdrop',
+    );
     expect(overlays.dialogs).toHaveLength(1);
     expect(platform.opened).toEqual([]);
     expect(platform.exits).toBe(0);
