@@ -189,8 +189,8 @@ export class GlobalsProvider {
     let answer;
     try {
       answer = await this.http.post(service, body);
-    } catch {
-      return fail('transport failure');
+    } catch (error) {
+      return fail('transport failure: ' + (error instanceof Error ? error.message : String(error)));
     }
     if (answer.status < 200 || answer.status > 299) return fail(`HTTP ${answer.status}`);
     let reply: unknown;
