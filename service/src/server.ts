@@ -302,8 +302,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const dist = options.appDist;
-  const indexFile = dist ? INDEX_FILES.find((f) => fs.existsSync(path.join(dist, f))) : undefined;
-  if (dist && fs.existsSync(dist)) {
+  // Looked up per request, so that a build finished after the start is picked up.
+  const indexFile = () =>
+    dist ? INDEX_FILES.find((f) => fs.existsSync(path.join(dist, f))) : undefined;
+  const servesApp = dist !== undefined && fs.existsSync(dist);
+  if (dist !== undefined && servesApp) {
     await app.register(fastifyStatic, {
       root: path.resolve(dist),
       index: INDEX_FILES,
@@ -329,10 +332,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       (request.method === 'GET' || request.method === 'HEAD') &&
       !service &&
       !lastSegment.includes('.') &&
-      !urlPath.includes('..') &&
-      indexFile
+      !urlPath.includes('..')
     ) {
-      return reply.header('Cache-Control', 'no-cache').sendFile(indexFile);
+      const index = servesApp ? indexFile() : undefined;
+      if (index) return reply.header('Cache-Control', 'no-cache').sendFile(index);
     }
     if (service) return reply.status(404).send({ status: 0, message: MESSAGES.unknownService });
     return reply.status(404).type('text/html; charset=utf-8').send(sitePage404());
