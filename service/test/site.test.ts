@@ -90,6 +90,18 @@ describe('the built app', () => {
   });
 });
 
+describe('without a build', () => {
+  it('says so at / and answers deep links with 404 rather than an error', async () => {
+    const bare = await startService({ appDist: path.join(os.tmpdir(), 'kestrava-no-build-here') });
+    try {
+      expect(await (await fetch(bare.base)).text()).toContain('npm run build');
+      expect((await fetch(bare.base + 'tabs/check')).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('web pages', () => {
   it('renders the news page of every article with its markup neutralised', async () => {
     const page = await (await get(`news_view.php?nid=${XSS_NEWS_ID}`)).text();
