@@ -17,7 +17,10 @@ function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
     providers: [
       ...fakeProviders({ http, platform }),
       { provide: AppNavigator, useValue: { push: async () => true } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ JPNO }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap({ JPNO }) } },
+      },
     ],
   });
   return { page: TestBed.runInInjectionContext(() => new ChkassodetailPage()), http, platform };
@@ -33,7 +36,9 @@ describe('ChkassodetailPage', () => {
       COMMITTEE: [{ FULL_NAME: 'ไม่ใช้' }],
       MANAGER: [{ FULL_NAME: 'ไม่ใช้' }],
     };
-    const { page, http } = setup((call) => okReply(call === 0 ? first : { DATA: { JP_NAME: 'ใหม่' } }));
+    const { page, http } = setup((call) =>
+      okReply(call === 0 ? first : { DATA: { JP_NAME: 'ใหม่' } }),
+    );
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.count_committee()).toBe(2));
     const shown = page.rows();
@@ -54,7 +59,11 @@ describe('ChkassodetailPage', () => {
     page.ionViewWillEnter();
     page.pdfPage(page.JPNO());
     expect(platform.opened.map((o) => o.url)).toEqual([
-      APP_CONFIG.url_doc_viewer + '?url=' + APP_CONFIG.url_pdf + 'rkz_search_info_pdf2.php?JPNO=' + JPNO,
+      APP_CONFIG.url_doc_viewer +
+        '?url=' +
+        APP_CONFIG.url_pdf +
+        'rkz_search_info_pdf2.php?JPNO=' +
+        JPNO,
     ]);
   });
 });

@@ -2,11 +2,21 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent, IonHeader } from '@ionic/angular';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { PersonEntry, ProfileData, RemarkEntry, SigningRuleEntry } from '../../providers/globals/service-types';
+import {
+  PersonEntry,
+  ProfileData,
+  RemarkEntry,
+  SigningRuleEntry,
+} from '../../providers/globals/service-types';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { ProfileHeadComponent } from '../../shared/profile/profile-head.component';
-import { listOf, profilePdfAddress, recordOf, requestProfile } from '../../shared/profile/profile-reply';
+import {
+  listOf,
+  profilePdfAddress,
+  recordOf,
+  requestProfile,
+} from '../../shared/profile/profile-reply';
 import { present, profileRows } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { ASSOCIATION_ROWS } from '../../shared/profile/profile-tables';
@@ -75,6 +85,8 @@ export class ChkassodetailPage {
 
   /** The printable association profile in the document viewer; needs nothing from the reply. */
   pdfPage(JPNO: string): void {
-    void this.platform.openInAppBrowser(profilePdfAddress(this.globals.config, 'rkz_search_info_pdf2.php', JPNO));
+    void this.platform.openInAppBrowser(
+      profilePdfAddress(this.globals.config, 'rkz_search_info_pdf2.php', JPNO),
+    );
   }
 }

@@ -8,7 +8,12 @@ import { decrypt } from '../../providers/globals/payload-cipher';
 import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
 import { ChkbudgetstatusPage, tabOf } from './chkbudgetstatus.page';
 
-const params = { JPNO: '0105556123451', CHKTYPE: '1', CHKYEAR: '2567', COMNAME: 'ดาวเหนือ ซอฟต์แวร์' };
+const params = {
+  JPNO: '0105556123451',
+  CHKTYPE: '1',
+  CHKYEAR: '2567',
+  COMNAME: 'ดาวเหนือ ซอฟต์แวร์',
+};
 
 function setup(answer: () => HttpAnswer) {
   const http = new FakeHttpTransport(answer);
@@ -16,7 +21,10 @@ function setup(answer: () => HttpAnswer) {
     providers: [
       ...fakeProviders({ http }),
       { provide: AppNavigator, useValue: { push: async () => true } },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ChkbudgetstatusPage());

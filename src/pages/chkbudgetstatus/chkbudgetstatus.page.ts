@@ -64,10 +64,13 @@ export class ChkbudgetstatusPage {
 
   /** Once per screen: the three years in one request. */
   async loadStatements(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_search_statement.php', {
-      JPNO: this.JPNO,
-      FISCAL_YEAR: this.CHKYEAR,
-    });
+    const reply = await this.globals.getService(
+      this.globals.url_service + 'enc_rkz_search_statement.php',
+      {
+        JPNO: this.JPNO,
+        FISCAL_YEAR: this.CHKYEAR,
+      },
+    );
     if (!isSuccess(reply)) return;
     const [first, second, third] = matchYears(reply.data, this.CHKYEAR);
     this.dataList1.set(first);

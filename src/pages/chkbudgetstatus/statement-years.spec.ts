@@ -33,8 +33,16 @@ describe('matching statement records to the year columns', () => {
       ],
       [null, null, 3],
     ],
-    ['no year, or a fractional year', [{ ASSETS: 1 }, { FISCAL_YEAR: '', ASSETS: 1 }, { FISCAL_YEAR: Y - 1.5 }], [null, null, null]],
-    ['entries that are no records', [null, 5, 'x', [Y], { FISCAL_YEAR: Y - 2, ASSETS: 1 }], [1, null, null]],
+    [
+      'no year, or a fractional year',
+      [{ ASSETS: 1 }, { FISCAL_YEAR: '', ASSETS: 1 }, { FISCAL_YEAR: Y - 1.5 }],
+      [null, null, null],
+    ],
+    [
+      'entries that are no records',
+      [null, 5, 'x', [Y], { FISCAL_YEAR: Y - 2, ASSETS: 1 }],
+      [1, null, null],
+    ],
     ['data that is no list', { FISCAL_YEAR: Y, ASSETS: 3 }, [null, null, null]],
     ['no data', undefined, [null, null, null]],
   ])('%s', (_name, data, columns) => {
@@ -42,7 +50,13 @@ describe('matching statement records to the year columns', () => {
   });
 
   it('shows 0 for a missing or null figure and formats the rest', () => {
-    const record = { FISCAL_YEAR: Y, ASSETS: 1234567.1, RETURN_ON_ASSET: '12.34567', PROFITLOSS: -2500.5, EQUITY: null };
+    const record = {
+      FISCAL_YEAR: Y,
+      ASSETS: 1234567.1,
+      RETURN_ON_ASSET: '12.34567',
+      PROFITLOSS: -2500.5,
+      EQUITY: null,
+    };
     expect(figure(record, 'ASSETS')).toBe('1,234,567.1');
     expect(figure(record, 'RETURN_ON_ASSET')).toBe('12.346');
     expect(figure(record, 'PROFITLOSS')).toBe('-2,500.5');

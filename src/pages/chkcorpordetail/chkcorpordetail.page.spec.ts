@@ -5,12 +5,24 @@ import { AppNavigator } from '../../app/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { HttpAnswer } from '../../providers/globals/http-transport';
 import { decrypt } from '../../providers/globals/payload-cipher';
-import { FakeDevicePlatform, FakeHttpTransport, FakeOverlays, fakeProviders, okReply } from '../../testing/fakes';
+import {
+  FakeDevicePlatform,
+  FakeHttpTransport,
+  FakeOverlays,
+  fakeProviders,
+  okReply,
+} from '../../testing/fakes';
 import { ChkcorpordetailPage } from './chkcorpordetail.page';
 
 const JPNO = '0105556123451';
 const PROFILE = {
-  DATA: { JP_TYPE_CODE: '5', JP_TYPE_ABBR: 'บจ.', JP_NAME: 'ดาวเหนือ ซอฟต์แวร์', CAP_AMT: '5000000.75', SEND_DATE: '2024-03-01' },
+  DATA: {
+    JP_TYPE_CODE: '5',
+    JP_TYPE_ABBR: 'บจ.',
+    JP_NAME: 'ดาวเหนือ ซอฟต์แวร์',
+    CAP_AMT: '5000000.75',
+    SEND_DATE: '2024-03-01',
+  },
   COMMITTEE: [{ FULL_NAME: 'ก' }],
 };
 
@@ -25,11 +37,15 @@ function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
     providers: [
       ...fakeProviders({ http, platform, overlays }),
       { provide: AppNavigator, useValue: navigator },
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ JPNO }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap({ JPNO }) } },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ChkcorpordetailPage());
-  const sent = () => http.sent.map((s) => JSON.parse(decrypt(JSON.parse(s.body).b, APP_CONFIG.keysalt)));
+  const sent = () =>
+    http.sent.map((s) => JSON.parse(decrypt(JSON.parse(s.body).b, APP_CONFIG.keysalt)));
   return { page, http, platform, overlays, pushed, sent };
 }
 
@@ -37,7 +53,9 @@ describe('ChkcorpordetailPage', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('asks for the profile on every showing, and keeps the last good one when a later call fails', async () => {
-    const { page, http, sent } = setup((call) => (call === 0 ? okReply(PROFILE) : { status: 500, body: '' }));
+    const { page, http, sent } = setup((call) =>
+      call === 0 ? okReply(PROFILE) : { status: 500, body: '' },
+    );
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.DATA().JP_NAME).toBe('ดาวเหนือ ซอฟต์แวร์'));
     expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_search_info.php');
@@ -55,12 +73,29 @@ describe('ChkcorpordetailPage', () => {
   });
 
   it('keeps its empty state when the first reply fails, with lists missing read as empty later', async () => {
-    const { page, http } = setup((call) => (call === 0 ? okReply({}, { status: 0 }) : okReply({ DATA: null })));
+    const { page, http } = setup((call) =>
+      call === 0 ? okReply({}, { status: 0 }) : okReply({ DATA: null }),
+    );
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
     expect(page.sendDate()).toBeUndefined();
-    expect(page.rows().map((r) => r.key)).toEqual(['1', '3', '4', '6', '7', '8', '9', '10', '11', '12a', '13', '14', '19', '20']);
+    expect(page.rows().map((r) => r.key)).toEqual([
+      '1',
+      '3',
+      '4',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12a',
+      '13',
+      '14',
+      '19',
+      '20',
+    ]);
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(http.sent).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve));
@@ -74,7 +109,12 @@ describe('ChkcorpordetailPage', () => {
     page.pdfPage(page.JPNO());
     expect(platform.opened).toEqual([
       {
-        url: APP_CONFIG.url_doc_viewer + '?url=' + APP_CONFIG.url_pdf + 'rkz_search_info_pdf.php?JPNO=' + JPNO,
+        url:
+          APP_CONFIG.url_doc_viewer +
+          '?url=' +
+          APP_CONFIG.url_pdf +
+          'rkz_search_info_pdf.php?JPNO=' +
+          JPNO,
         where: 'in-app',
       },
     ]);
@@ -95,7 +135,14 @@ describe('ChkcorpordetailPage', () => {
     page.CHKYEAR.set(year);
     page.chkbudgetstatusPage();
     return vi.waitFor(() => {
-      expect(overlays.dialogs).toEqual([{ header: undefined, subHeader: 'กรุณาระบุรายละเอียดให้ครบถ้วน', message: undefined, buttons: ['ตกลง'] }]);
+      expect(overlays.dialogs).toEqual([
+        {
+          header: undefined,
+          subHeader: 'กรุณาระบุรายละเอียดให้ครบถ้วน',
+          message: undefined,
+          buttons: ['ตกลง'],
+        },
+      ]);
       expect(pushed).toEqual([]);
     });
   });
@@ -109,7 +156,10 @@ describe('ChkcorpordetailPage', () => {
     page.chkbudgetstatusPage();
     expect(overlays.dialogs).toEqual([]);
     expect(pushed).toEqual([
-      ['chkbudgetstatus', { JPNO, CHKTYPE: '2', CHKYEAR: page.YEAR - 1, COMNAME: 'ดาวเหนือ ซอฟต์แวร์' }],
+      [
+        'chkbudgetstatus',
+        { JPNO, CHKTYPE: '2', CHKYEAR: page.YEAR - 1, COMNAME: 'ดาวเหนือ ซอฟต์แวร์' },
+      ],
     ]);
   });
 });

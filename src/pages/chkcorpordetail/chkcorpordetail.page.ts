@@ -1,13 +1,40 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonItem, IonList, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { PersonEntry, ProfileData, RemarkEntry, SigningRuleEntry } from '../../providers/globals/service-types';
+import {
+  PersonEntry,
+  ProfileData,
+  RemarkEntry,
+  SigningRuleEntry,
+} from '../../providers/globals/service-types';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { ProfileHeadComponent } from '../../shared/profile/profile-head.component';
-import { listOf, profilePdfAddress, recordOf, requestProfile } from '../../shared/profile/profile-reply';
+import {
+  listOf,
+  profilePdfAddress,
+  recordOf,
+  requestProfile,
+} from '../../shared/profile/profile-reply';
 import { capitalInteger, present, profileRows } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { CORPORATE_ROWS } from '../../shared/profile/profile-tables';
@@ -109,7 +136,9 @@ export class ChkcorpordetailPage {
 
   /** The printable profile in the document viewer; needs nothing from the reply. */
   pdfPage(JPNO: string): void {
-    void this.platform.openInAppBrowser(profilePdfAddress(this.globals.config, 'rkz_search_info_pdf.php', JPNO));
+    void this.platform.openInAppBrowser(
+      profilePdfAddress(this.globals.config, 'rkz_search_info_pdf.php', JPNO),
+    );
   }
 
   chkbudgetstatusPage(): void {

@@ -3,7 +3,10 @@ import { dataObject, isSuccess, ProfileReplyData } from '../../providers/globals
 import { AppConfig } from '../../providers/globals/config';
 
 /** The profile of `JPNO` from a good reply (an empty one when it carries none), or undefined. */
-export async function requestProfile(globals: GlobalsProvider, JPNO: string): Promise<ProfileReplyData | undefined> {
+export async function requestProfile(
+  globals: GlobalsProvider,
+  JPNO: string,
+): Promise<ProfileReplyData | undefined> {
   const reply = await globals.getService(globals.url_service + 'enc_rkz_search_info.php', { JPNO });
   if (!isSuccess(reply)) return undefined;
   return dataObject<ProfileReplyData>(reply) ?? {};

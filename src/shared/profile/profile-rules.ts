@@ -1,4 +1,10 @@
-import { NumberLike, PersonEntry, ProfileData, RemarkEntry, SigningRuleEntry } from '../../providers/globals/service-types';
+import {
+  NumberLike,
+  PersonEntry,
+  ProfileData,
+  RemarkEntry,
+  SigningRuleEntry,
+} from '../../providers/globals/service-types';
 import { groupedNumber } from '../number-format';
 
 /**
@@ -41,10 +47,19 @@ export interface ProfileRow {
 }
 
 /** The rows of `rules` that `view` shows, with their lines. */
-export function profileRows(rules: readonly RowRule[], view: ProfileView, date: DateFormat): ProfileRow[] {
+export function profileRows(
+  rules: readonly RowRule[],
+  view: ProfileView,
+  date: DateFormat,
+): ProfileRow[] {
   return rules
     .filter((rule) => !rule.shown || rule.shown(view))
-    .map((rule) => ({ key: rule.key, label: rule.label, layout: rule.layout, lines: rule.lines(view, date) }));
+    .map((rule) => ({
+      key: rule.key,
+      label: rule.label,
+      layout: rule.layout,
+      lines: rule.lines(view, date),
+    }));
 }
 
 // Presence tests
@@ -90,7 +105,8 @@ export function text(value: unknown): string {
 
 /** The registered capital's integer, from its leading digits: the fraction is cut, not rounded. */
 export function capitalInteger(value: unknown): NumberLike | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : undefined;
+  if (typeof value === 'number')
+    return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : undefined;
   if (typeof value !== 'string') return undefined;
   return /^\d+/.exec(value)?.[0];
 }
@@ -108,6 +124,7 @@ export function numberedNames(entries: readonly PersonEntry[]): string[] {
 
 export function partnerLines(entries: readonly PersonEntry[]): string[] {
   return entries.map(
-    (entry, i) => `${i + 1}. ${text(entry.FULL_NAME)} ลงทุนด้วยเงิน จำนวน ${groupedNumber(entry.INVEST_AMT)} บาท`,
+    (entry, i) =>
+      `${i + 1}. ${text(entry.FULL_NAME)} ลงทุนด้วยเงิน จำนวน ${groupedNumber(entry.INVEST_AMT)} บาท`,
   );
 }

@@ -6,10 +6,20 @@ import { ASSOCIATION_ROWS, CORPORATE_ROWS } from './profile-tables';
 const date = (value: unknown) => `date(${String(value)})`;
 
 function view(DATA: ProfileData, lists: Partial<ProfileView> = {}): ProfileView {
-  return { DATA, COMMITTEE: [], COMMITTEE2: [], MANAGER: [], PARTNER: [], DESC: [], count_committee: 0, ...lists };
+  return {
+    DATA,
+    COMMITTEE: [],
+    COMMITTEE2: [],
+    MANAGER: [],
+    PARTNER: [],
+    DESC: [],
+    count_committee: 0,
+    ...lists,
+  };
 }
 
-const keys = (rules: readonly RowRule[], v: ProfileView) => profileRows(rules, v, date).map((row) => row.key);
+const keys = (rules: readonly RowRule[], v: ProfileView) =>
+  profileRows(rules, v, date).map((row) => row.key);
 const row = (rules: readonly RowRule[], v: ProfileView, key: string) =>
   profileRows(rules, v, date).find((r) => r.key === key);
 
@@ -38,14 +48,26 @@ describe('juristic-person profile rows', () => {
     expect(rows.find((r) => r.key === '3')?.lines).toEqual(['']);
     expect(rows.find((r) => r.key === '19')?.lines).toEqual([]);
     expect(rows.find((r) => r.key === '13')?.label).toBe('วัตถุประสงค์ (มาจากงบการเงินปีล่าสุด))');
-    expect(rows.find((r) => r.key === '20')?.lines[0]).toMatch(/^หมายถึง วัตถุประสงค์ของกิจการ.*หนังสือรับรอง\)$/);
+    expect(rows.find((r) => r.key === '20')?.lines[0]).toMatch(
+      /^หมายถึง วัตถุประสงค์ของกิจการ.*หนังสือรับรอง\)$/,
+    );
   });
 
   it.each<[string, ProfileData, string, string]>([
     ['missing', { SETUP_OBJ_CODE: '62011', SS_OBJ_NAME: 'ซอฟต์แวร์' }, '12a', '62011 ซอฟต์แวร์'],
-    ['null', { SETUP_OBJ_CODE: '62011', SS_OBJ_NAME: 'ซอฟต์แวร์', SUBMIT_OBJ_CODE: null }, '12a', '62011 ซอฟต์แวร์'],
+    [
+      'null',
+      { SETUP_OBJ_CODE: '62011', SS_OBJ_NAME: 'ซอฟต์แวร์', SUBMIT_OBJ_CODE: null },
+      '12a',
+      '62011 ซอฟต์แวร์',
+    ],
     ['empty text', { SUBMIT_OBJ_CODE: '', SUBMIT_OBJ_DESC: 'x' }, '12b', ' x'],
-    ['a code', { SETUP_OBJ_CODE: '1', SUBMIT_OBJ_CODE: '46900', SUBMIT_OBJ_DESC: 'ขายส่ง' }, '12b', '46900 ขายส่ง'],
+    [
+      'a code',
+      { SETUP_OBJ_CODE: '1', SUBMIT_OBJ_CODE: '46900', SUBMIT_OBJ_DESC: 'ขายส่ง' },
+      '12b',
+      '46900 ขายส่ง',
+    ],
   ])('latest category with SUBMIT_OBJ_CODE %s: row %s only', (_name, DATA, key, line) => {
     const shown = keys(CORPORATE_ROWS, view(DATA));
     expect(shown.filter((k) => k === '12a' || k === '12b')).toEqual([key]);
@@ -53,7 +75,10 @@ describe('juristic-person profile rows', () => {
   });
 
   it('numbers directors, partners with their investment, managers and remarks; signing rules unnumbered', () => {
-    const COMMITTEE: PersonEntry[] = [{ FULL_NAME: 'ก' }, { FULL_NAME: 'ข', INVEST_AMT: '1500000.5' }];
+    const COMMITTEE: PersonEntry[] = [
+      { FULL_NAME: 'ก' },
+      { FULL_NAME: 'ข', INVEST_AMT: '1500000.5' },
+    ];
     const lists = {
       COMMITTEE,
       MANAGER: [{ FULL_NAME: 'ค' }],
@@ -73,7 +98,10 @@ describe('juristic-person profile rows', () => {
   });
 
   it('an empty director list of a type-5 company keeps its label with no lines', () => {
-    expect(row(CORPORATE_ROWS, view({ JP_TYPE_CODE: 5 }), '15')).toMatchObject({ label: 'คณะกรรมการ', lines: [] });
+    expect(row(CORPORATE_ROWS, view({ JP_TYPE_CODE: 5 }), '15')).toMatchObject({
+      label: 'คณะกรรมการ',
+      lines: [],
+    });
   });
 
   it('formats amounts, dates and the address', () => {
@@ -142,14 +170,26 @@ describe('trade-association profile rows', () => {
     ['the number 0', 0, '11a'],
     ['a code', '94110', '11b'],
   ])('latest category with SUBMIT_OBJ_CODE %s: row %s only', (_name, SUBMIT_OBJ_CODE, key) => {
-    const DATA = { SUBMIT_OBJ_CODE, SUBMIT_OBJ_DESC: 'd', SETUP_OBJ_CODE: 's', SS_OBJ_NAME: 'n' } as ProfileData;
+    const DATA = {
+      SUBMIT_OBJ_CODE,
+      SUBMIT_OBJ_DESC: 'd',
+      SETUP_OBJ_CODE: 's',
+      SS_OBJ_NAME: 'n',
+    } as ProfileData;
     const shown = keys(ASSOCIATION_ROWS, view(DATA));
     expect(shown.filter((k) => k === '11a' || k === '11b')).toEqual([key]);
-    expect(row(ASSOCIATION_ROWS, view(DATA), key)?.lines).toEqual([key === '11a' ? 's n' : '94110 d']);
+    expect(row(ASSOCIATION_ROWS, view(DATA), key)?.lines).toEqual([
+      key === '11a' ? 's n' : '94110 d',
+    ]);
   });
 
   it('hides empty category, objectives, year and members; shows the objective at registration twice', () => {
-    const empty = view({ SETUP_OBJ_CODE: '', SETUP_OBJ_NAME_KEYIN: '', SUBMIT_FIN_YEAR: 0, MEMBER_QTY: 0 });
+    const empty = view({
+      SETUP_OBJ_CODE: '',
+      SETUP_OBJ_NAME_KEYIN: '',
+      SUBMIT_FIN_YEAR: 0,
+      MEMBER_QTY: 0,
+    });
     expect(keys(ASSOCIATION_ROWS, empty)).toEqual(alwaysAsso);
     const full = view({
       SETUP_OBJ_CODE: '94110',
@@ -166,17 +206,31 @@ describe('trade-association profile rows', () => {
       lines: ['ส่งเสริมการค้าไหม'],
     });
     expect(row(ASSOCIATION_ROWS, full, '13')?.lines).toEqual(['2566']);
-    expect(row(ASSOCIATION_ROWS, full, '14')).toMatchObject({ label: 'ทะเบียนสมาชิก', lines: ['1,500 คน'] });
+    expect(row(ASSOCIATION_ROWS, full, '14')).toMatchObject({
+      label: 'ทะเบียนสมาชิก',
+      lines: ['1,500 คน'],
+    });
   });
 
   it('counts the committee, and lists it from COMMITTEE2', () => {
-    const COMMITTEE2 = Array.from({ length: 12 }, (_, i) => ({ FULL_NAME: `กรรมการ ${i + 1}`, INVEST_AMT: 1000 }));
+    const COMMITTEE2 = Array.from({ length: 12 }, (_, i) => ({
+      FULL_NAME: `กรรมการ ${i + 1}`,
+      INVEST_AMT: 1000,
+    }));
     const association = view({ JP_TYPE_CODE: 8 }, { COMMITTEE2, count_committee: 12 });
-    expect(row(ASSOCIATION_ROWS, association, '15')).toMatchObject({ label: 'จำนวนกรรมการ', lines: ['12 คน'] });
+    expect(row(ASSOCIATION_ROWS, association, '15')).toMatchObject({
+      label: 'จำนวนกรรมการ',
+      lines: ['12 คน'],
+    });
     expect(row(ASSOCIATION_ROWS, association, '16')?.lines).toHaveLength(12);
     expect(row(ASSOCIATION_ROWS, association, '16')?.lines[11]).toBe('12. กรรมการ 12');
-    const partnership = view({ JP_TYPE_CODE: 2 }, { COMMITTEE2: COMMITTEE2.slice(0, 3), count_committee: 3 });
-    expect(row(ASSOCIATION_ROWS, partnership, '17')?.lines[0]).toBe('1. กรรมการ 1 ลงทุนด้วยเงิน จำนวน 1,000 บาท');
+    const partnership = view(
+      { JP_TYPE_CODE: 2 },
+      { COMMITTEE2: COMMITTEE2.slice(0, 3), count_committee: 3 },
+    );
+    expect(row(ASSOCIATION_ROWS, partnership, '17')?.lines[0]).toBe(
+      '1. กรรมการ 1 ลงทุนด้วยเงิน จำนวน 1,000 บาท',
+    );
     expect(row(ASSOCIATION_ROWS, partnership, '15')?.lines).toEqual(['3 คน']);
     const other = view({ JP_TYPE_CODE: 4 }, { COMMITTEE2, count_committee: 12 });
     expect(keys(ASSOCIATION_ROWS, other).filter((k) => !alwaysAsso.includes(k))).toEqual(['15']);

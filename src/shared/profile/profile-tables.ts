@@ -13,7 +13,12 @@ import {
 } from './profile-rules';
 
 /** The rows both profiles share, as the juristic-person profile shows them. */
-const TYPE_DESC: RowRule = { key: '1', label: 'ประเภทนิติบุคคล', layout: 'single', lines: field('JP_TYPE_DESC') };
+const TYPE_DESC: RowRule = {
+  key: '1',
+  label: 'ประเภทนิติบุคคล',
+  layout: 'single',
+  lines: field('JP_TYPE_DESC'),
+};
 const REG_DATE: RowRule = {
   key: '2',
   label: 'วันที่จดทะเบียน',
@@ -21,7 +26,12 @@ const REG_DATE: RowRule = {
   lines: (view, date) => [date(view.DATA.REG_DATE)],
   shown: fieldPresent('REG_DATE'),
 };
-const STATUS: RowRule = { key: '4', label: 'สถานะ', layout: 'single', lines: field('JP_STAT_DESC') };
+const STATUS: RowRule = {
+  key: '4',
+  label: 'สถานะ',
+  layout: 'single',
+  lines: field('JP_STAT_DESC'),
+};
 const PAID_AMT: RowRule = {
   key: '5',
   label: 'ทุนชำระแล้ว (บาท)',
@@ -33,11 +43,21 @@ const ADDRESS: RowRule = {
   key: '6',
   label: 'ที่ตั้ง',
   layout: 'single',
-  lines: ({ DATA }) => [text(DATA.ADDRESS), text(DATA.TUMBON_DESC), text(DATA.AMPUR_DESC), text(DATA.PV_DESC)],
+  lines: ({ DATA }) => [
+    text(DATA.ADDRESS),
+    text(DATA.TUMBON_DESC),
+    text(DATA.AMPUR_DESC),
+    text(DATA.PV_DESC),
+  ],
 };
 const PHONE: RowRule = { key: '7', label: 'โทรศัพท์', layout: 'single', lines: field('PHONE_NO') };
 const FAX: RowRule = { key: '8', label: 'โทรสาร', layout: 'single', lines: field('FAX_NO') };
-const EMAIL: RowRule = { key: '9', label: 'E-mail address', layout: 'single', lines: field('EMAIL') };
+const EMAIL: RowRule = {
+  key: '9',
+  label: 'E-mail address',
+  layout: 'single',
+  lines: field('EMAIL'),
+};
 const SETUP_CATEGORY: RowRule = {
   key: '10',
   label: 'หมวดธุรกิจ (ตอนจดทะเบียน)',
@@ -71,7 +91,12 @@ const LATEST_OBJECTIVE: RowRule = {
   layout: 'stacked',
   lines: field('SUBMIT_OBJ_NAME_KEYIN'),
 };
-const FIN_YEAR: RowRule = { key: '14', label: 'ปีที่ส่งงบการเงิน', layout: 'single', lines: field('SUBMIT_FIN_YEAR') };
+const FIN_YEAR: RowRule = {
+  key: '14',
+  label: 'ปีที่ส่งงบการเงิน',
+  layout: 'single',
+  lines: field('SUBMIT_FIN_YEAR'),
+};
 const DIRECTORS: RowRule = {
   key: '15',
   label: 'คณะกรรมการ',
@@ -180,7 +205,12 @@ export const ASSOCIATION_ROWS: readonly RowRule[] = [
     lines: (view) => [groupedNumber(view.count_committee) + ' คน'],
     shown: (view) => view.count_committee > 0,
   },
-  { ...DIRECTORS, key: '16', lines: (view) => numberedNames(view.COMMITTEE2), shown: typeIs(5, 8, 9, 7) },
+  {
+    ...DIRECTORS,
+    key: '16',
+    lines: (view) => numberedNames(view.COMMITTEE2),
+    shown: typeIs(5, 8, 9, 7),
+  },
   { ...PARTNERS, key: '17', lines: (view) => partnerLines(view.COMMITTEE2) },
   SIGNING,
   REMARKS,
