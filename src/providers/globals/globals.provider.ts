@@ -42,6 +42,8 @@ export class GlobalsProvider {
 
   private readonly shownLoadings = new Set<HTMLIonLoadingElement>();
   private loadingEpoch = 0;
+  /** Settles once the indicators last dismissed have left the screen. */
+  private loadingsGone: Promise<unknown> = Promise.resolve();
 
   // Key-value store
 
@@ -105,6 +107,9 @@ export class GlobalsProvider {
 
   /** An alert with `title` (often empty), `message` as its sub-title and the button "ตกลง". */
   async alert(title: string, message: string): Promise<void> {
+    // An alert that opens while an indicator is still leaving can leave the screen hidden from
+    // assistive technology (and from taps by role) once both have closed.
+    await this.loadingsGone;
     const alert = await this.alerts.create({
       header: title || undefined,
       subHeader: message || undefined,
@@ -142,7 +147,9 @@ export class GlobalsProvider {
   /** Dismisses every loading indicator that is showing or on its way. */
   dismissLoading(): void {
     this.loadingEpoch++;
-    for (const loading of this.shownLoadings) void loading.dismiss();
+    this.loadingsGone = Promise.all(
+      [...this.shownLoadings].map((loading) => loading.dismiss().catch(() => false)),
+    );
     this.shownLoadings.clear();
   }
 

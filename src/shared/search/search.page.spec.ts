@@ -195,7 +195,7 @@ describe('register search', () => {
       await screen.searchKeyword(1);
       http.responder = () => answer;
       await screen.searchKeyword(1);
-      expect(alerts()).toEqual([message]);
+      await vi.waitFor(() => expect(alerts()).toEqual([message]));
       expect(screen.INFINITE()).toBe(false);
       expect(screen.ROW()).toBe(0);
       expect(screen.dataList()).toEqual([]);

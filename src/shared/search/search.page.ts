@@ -135,8 +135,8 @@ export abstract class SearchPage {
   async searchKeyword(CLEAR: 1 | 2): Promise<void> {
     const KEYWORD = this.KEYWORD();
     if (!isValidKeyword(KEYWORD)) {
-      void this.globals.alert('', KEYWORD_MESSAGE);
       this.globals.dismissLoading();
+      void this.globals.alert('', KEYWORD_MESSAGE);
       return;
     }
     this.INFINITE.set(true);

@@ -1,0 +1,99 @@
+import { expect, Page, test } from '@playwright/test';
+import { COMMON_KEYWORD, LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
+import { activePage, collectErrors, openApp, scrollToEnd } from './support';
+
+const JURISTIC_TILE = 'ตรวจสอบข้อมูลนิติบุคคล';
+const ASSOCIATION_TILE = 'ตรวจสอบข้อมูลสมาคมการค้าและหอการค้า';
+
+/** From the landing screen: the Check tab, then one of its tiles. */
+async function openSearch(page: Page, tile: string, selector: string) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
+  await activePage(page, 'page-check').getByRole('button', { name: tile }).click();
+  const screen = activePage(page, selector);
+  await expect(screen.getByRole('tab').first()).toBeVisible();
+  return screen;
+}
+
+async function searchByNumber(
+  screen: ReturnType<typeof activePage>,
+  placeholder: string,
+  jpNo: string,
+) {
+  await screen.getByRole('textbox', { name: placeholder }).fill(jpNo);
+  await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+}
+
+async function searchByName(screen: ReturnType<typeof activePage>, tab: string, keyword: string) {
+  await screen.getByRole('tab', { name: tab }).click();
+  await screen.getByRole('textbox', { name: 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร' }).fill(keyword);
+  await screen.locator('swiper-slide').nth(1).getByRole('button', { name: 'ค้นหา' }).click();
+}
+
+test.describe('registry search', () => {
+  test('a juristic person found by its number', async ({ page }) => {
+    const errors = collectErrors(page);
+    const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    await expect(screen.getByRole('heading', { name: 'ข้อมูลนิติบุคคลงบการเงิน' })).toBeVisible();
+    await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
+    await expect(screen.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` })).toBeVisible();
+    await expect(screen.getByText('รายการค้นหา พบ 1 รายการ')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a keyword search pages on as the list is scrolled to its end', async ({ page }) => {
+    const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    await searchByName(screen, 'ชื่อนิติบุคคล', COMMON_KEYWORD);
+    await expect(screen.getByText('รายการค้นหา พบ')).toHaveText(
+      /^รายการค้นหา พบ \d{1,3}(,\d{3})+ รายการ$/,
+    );
+    await expect(screen.getByRole('button', { name: /^20\. / })).toBeAttached();
+    await expect(screen.getByRole('button', { name: /^21\. / })).toHaveCount(0);
+
+    await scrollToEnd(page, 'page-chkcorporate');
+    await expect(screen.getByRole('button', { name: /^40\. / })).toBeAttached();
+    await scrollToEnd(page, 'page-chkcorporate');
+    await expect(screen.getByRole('button', { name: /^60\. / })).toBeAttached();
+    await expect(screen.getByRole('button', { name: /^1\. / })).toBeAttached();
+    await expect(screen.getByRole('button', { name: /^61\. / })).toHaveCount(0);
+  });
+
+  test('a favourite is kept on the phone until it is removed', async ({ page }) => {
+    let screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
+    await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    const save = page.getByRole('alertdialog').filter({ hasText: 'Add Favorite' });
+    await expect(save).toContainText(`ต้องการบันทึกข้อมูล ${LIMITED_COMPANY.tname}`);
+    await save.getByRole('button', { name: 'Save' }).click();
+    await expect(
+      screen.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+    ).toBeVisible();
+
+    await page.reload();
+    screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    const remove = screen.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` });
+    await expect(remove).toBeVisible();
+    await expect(remove.locator('xpath=ancestor::div[contains(@class, "row")]')).toHaveClass(
+      /text-favorite/,
+    );
+
+    await remove.click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: 'Remove Favorite' });
+    await expect(confirm).toContainText(`ต้องการลบข้อมูล ${LIMITED_COMPANY.tname}`);
+    await confirm.getByRole('button', { name: 'Save' }).click();
+    await expect(remove).toHaveCount(0);
+    await expect(screen.getByText('สถานะ', { exact: true })).toHaveCount(0);
+  });
+
+  test('a trade association found by name opens its own profile', async ({ page }) => {
+    const screen = await openSearch(page, ASSOCIATION_TILE, 'page-chkassociat');
+    await expect(screen.getByRole('heading', { name: 'ข้อมูลสมาคมการค้าหอการค้า' })).toBeVisible();
+    await searchByName(screen, 'ชื่อสมาคม/หอการค้า', TRADE_ASSOCIATION.tname);
+    await expect(screen.getByText('ชื่อสมาคมการค้า/หอการค้า')).toBeVisible();
+    await screen
+      .getByRole('button', { name: new RegExp(`^\\d+\\. ${TRADE_ASSOCIATION.tname}$`) })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/chkassodetail\\?JPNO=${TRADE_ASSOCIATION.jpNo}$`));
+  });
+});
