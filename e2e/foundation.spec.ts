@@ -1,0 +1,140 @@
+import { expect, Page, test } from '@playwright/test';
+import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { openApp } from './support';
+
+const THAI_FOOTER = ['ตรวจค้นข้อมูล', 'บริการออนไลน์', 'ข่าวสาร', 'ติดต่อกรม'];
+const ENGLISH_FOOTER = ['Check', 'Service', 'News', 'Contact'];
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** The browser's database file (sql.js kept in IndexedDB), or undefined before it is written. */
+async function databaseFile(page: Page): Promise<Uint8Array | undefined> {
+  const base64 = await page.evaluate(async () => {
+    // Opening a database that does not exist yet would create it empty, before the app could.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'kestrava')) return undefined;
+    return new Promise<string | undefined>((resolve, reject) => {
+      const open = indexedDB.open('kestrava');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const idb = open.result;
+        if (!idb.objectStoreNames.contains('files')) return resolve(undefined);
+        const get = idb.transaction('files', 'readonly').objectStore('files').get('data.db');
+        get.onerror = () => reject(get.error);
+        get.onsuccess = () => {
+          const bytes = get.result as Uint8Array | undefined;
+          if (!bytes) return resolve(undefined);
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          resolve(btoa(binary));
+        };
+      };
+    });
+  });
+  return base64 === undefined ? undefined : new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** Runs `sql` on a copy of the browser's database file, in this process. */
+async function query(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  const bytes = await databaseFile(page);
+  if (!bytes) return [];
+  sqlJs ??= initSqlJs();
+  const db = new (await sqlJs).Database(bytes);
+  try {
+    const statement = db.prepare(sql);
+    const rows: Record<string, unknown>[] = [];
+    while (statement.step()) rows.push(statement.getAsObject());
+    statement.free();
+    return rows;
+  } catch {
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
+const setDate = async (page: Page) =>
+  (await query(page, "select SYS_VALUE from SYSTEM where SYS_NAME = 'SET_DATE'"))[0]?.['SYS_VALUE'];
+
+function footerEntries(page: Page) {
+  return page.locator('page-landing ion-footer').getByRole('button');
+}
+
+test.describe('first start', () => {
+  test('creates the three tables, records the first start and stores "th" and "purple-theme"', async ({
+    page,
+  }) => {
+    const before = Date.now();
+    await openApp(page);
+    await expect(footerEntries(page)).toHaveText(THAI_FOOTER);
+
+    await expect
+      .poll(async () =>
+        (
+          await query(page, "select name from sqlite_master where type = 'table' order by name")
+        ).map((r) => r['name']),
+      )
+      .toEqual(['FAVORITE', 'NOTI_VIEW', 'SYSTEM']);
+    await expect.poll(() => setDate(page)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const recorded = String(await setDate(page));
+    // Stored in local time (the browser runs in Asia/Bangkok): within a minute of now there.
+    const bangkok = (ms: number) =>
+      new Date(ms + 7 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
+    expect([bangkok(before), bangkok(Date.now())]).toContain(recorded.slice(0, 16));
+
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('CapacitorStorage.lang'),
+      localStorage.getItem('CapacitorStorage.THEME'),
+    ]);
+    expect(stored).toEqual(['th', 'purple-theme']);
+  });
+});
+
+test.describe('a stored language', () => {
+  test('"en" shows the footer in English from the first display', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.lang', 'en');
+      // Note the footer's text the moment it first has any.
+      const record = () => {
+        const footer = document.querySelector('page-landing ion-footer');
+        const text = footer?.textContent?.trim();
+        if (!text) return false;
+        (window as unknown as { firstFooter: string }).firstFooter = text;
+        return true;
+      };
+      const observer = new MutationObserver(() => record() && observer.disconnect());
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openApp(page);
+    await expect(footerEntries(page)).toHaveText(ENGLISH_FOOTER);
+    const first = await page.evaluate(
+      () => (window as unknown as { firstFooter?: string }).firstFooter,
+    );
+    for (const text of ENGLISH_FOOTER) expect(first).toContain(text);
+    for (const text of THAI_FOOTER) expect(first).not.toContain(text);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('en');
+  });
+});
+
+test.describe('persistence', () => {
+  test('rows written in the browser database are still there after a reload', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => setDate(page)).toBeTruthy();
+    const first = await setDate(page);
+    // A second start a few seconds later would record a different time if it wrote again.
+    await page.waitForTimeout(1100);
+    await page.reload();
+    await expect(footerEntries(page)).toHaveText(THAI_FOOTER);
+    await expect
+      .poll(
+        async () =>
+          (await query(page, "select name from sqlite_master where type = 'table'")).length,
+      )
+      .toBe(3);
+    // Give the second start's statements time to run before looking again.
+    await page.waitForTimeout(500);
+    expect(await setDate(page)).toBe(first);
+    expect(await query(page, 'select count(*) as n from SYSTEM')).toEqual([{ n: 1 }]);
+  });
+});
