@@ -55,6 +55,8 @@ export interface RunFigures {
   /** Accessibility and best-practices audits that count towards the score and did not pass. */
   readonly failingA11y: readonly string[];
   readonly failingBestPractices: readonly string[];
+  /** Audits Lighthouse could not complete on this browser (not passes: unknown). */
+  readonly errored: readonly string[];
   readonly report: Report;
 }
 
@@ -134,6 +136,9 @@ export async function lighthouse(url: string): Promise<RunFigures> {
       tbtMs: metric(report, 'total-blocking-time'),
       failingA11y: failing(report, 'accessibility'),
       failingBestPractices: failing(report, 'best-practices'),
+      errored: Object.values(report.audits)
+        .filter((audit) => audit.scoreDisplayMode === 'error')
+        .map((audit) => audit.id),
       report,
     };
   } finally {

@@ -66,6 +66,8 @@ export function comparison(pages: readonly PageResult[]): string {
     ...failing((r) => r.failingA11y),
     'Failing best-practices audits:',
     ...failing((r) => r.failingBestPractices),
+    'Audits Lighthouse could not run (unknown, not passed):',
+    ...failing((r) => r.errored),
   ].join('\n');
 }
 
