@@ -172,6 +172,8 @@ test.describe('juristic-person profile and statements', () => {
     await expect(
       activePage(page, PROFILE).getByRole('radio', { name: 'งบกำไรขาดทุน' }),
     ).toHaveAttribute('aria-checked', 'true');
+    const select = activePage(page, PROFILE).locator('ion-select');
+    expect(await select.evaluate((el: HTMLIonSelectElement) => el.value)).toBe(YEAR - 1);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
+import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { HttpAnswer } from '../../providers/globals/http-transport';
 import { decrypt } from '../../providers/globals/payload-cipher';
@@ -22,6 +23,7 @@ const PROFILE = {
     JP_NAME: 'ดาวเหนือ ซอฟต์แวร์',
     CAP_AMT: '5000000.75',
     SEND_DATE: '2024-03-01',
+    REG_DATE: '2012-09-18',
   },
   COMMITTEE: [{ FULL_NAME: 'ก' }],
 };
@@ -63,6 +65,9 @@ describe('ChkcorpordetailPage', () => {
     expect(page.heading()).toBe('บจ.ดาวเหนือ ซอฟต์แวร์');
     expect(page.sendDate()).toBe('1 มีนาคม 2567');
     expect(page.rows().find((r) => r.key === '3')?.lines).toEqual(['5,000,000']);
+    TestBed.inject(GlobalsProvider).setLanguage('en');
+    expect(page.rows().find((r) => r.key === '2')?.lines).toEqual(['18 กันยายน 2012']);
+    expect(page.YEAR).toBe(new Date().getFullYear() + 543);
 
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(http.sent).toHaveLength(2));
