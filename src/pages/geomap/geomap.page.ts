@@ -28,11 +28,6 @@ export class GeomapPage implements AfterViewInit, OnDestroy {
     void this.getLocation();
   }
 
-  ionViewDidEnter(): void {
-    // The map may have been drawn while the screen was still sliding in.
-    this.map?.invalidateSize();
-  }
-
   ngOnDestroy(): void {
     this.left = true;
     this.map?.remove();

@@ -30,5 +30,10 @@ export function drawOfficeMap(element: HTMLElement, options: OfficeMapOptions): 
   const map = L.map(element).setView(centre, options.zoom);
   L.tileLayer(options.tiles, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
   L.marker(centre, { alt: options.info, title: options.info }).bindPopup(options.info).addTo(map);
+  // The screen settles its size after the map is made (sliding in, the header's layout);
+  // each change keeps the head office in the middle.
+  const resized = new ResizeObserver(() => map.invalidateSize());
+  resized.observe(element);
+  map.on('unload', () => resized.disconnect());
   return map;
 }
