@@ -44,6 +44,19 @@ const platformEncode = (text: string): string =>
 const platformDecode = (text: string): string =>
   decodeURIComponent(Buffer.from(text, 'base64').toString('latin1'));
 
+/** Runs `op` as in a browser: without Node's Buffer, so the cipher takes its own Base64 path. */
+function withoutBuffer<T>(op: () => T): () => T {
+  return () => {
+    const saved = globalThis.Buffer;
+    (globalThis as { Buffer?: unknown }).Buffer = undefined;
+    try {
+      return op();
+    } finally {
+      globalThis.Buffer = saved;
+    }
+  };
+}
+
 /** A JSON text of search-result-like rows, about `bytes` long in UTF-8 (at most one row more). */
 function payload(bytes: number, thai: boolean): string {
   const rows: object[] = [];
@@ -109,6 +122,7 @@ interface Row {
   payload: string;
   op: string;
   cipher: number;
+  browserPath: number;
   naive: number;
   platform: number;
 }
@@ -118,13 +132,19 @@ const sizes: [string, number][] = [
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
 ];
-const rows: Row[] = [];
+interface Case {
+  readonly name: string;
+  readonly json: string;
+  readonly bytes: number;
+  readonly enciphered: string;
+  readonly platformEncoded: string;
+}
+
+const cases: Case[] = [];
 for (const [label, size] of sizes) {
   for (const thai of [false, true]) {
     const json = payload(size, thai);
-    const bytes = Buffer.byteLength(json);
     const enciphered = encrypt(json, KEY);
-    const platformEncoded = platformEncode(json);
     if (
       decrypt(enciphered, KEY) !== json ||
       naiveEncrypt(json, KEY) !== enciphered ||
@@ -133,28 +153,66 @@ for (const [label, size] of sizes) {
       throw new Error('the cipher and its straightforward form disagree');
     }
     const name = `${label} ${thai ? 'Thai' : 'ASCII'}`;
-    const [e1, e2, e3] = measure(
-      [() => encrypt(json, KEY), () => naiveEncrypt(json, KEY), () => platformEncode(json)],
-      bytes,
-    );
-    rows.push({ payload: name, op: 'encrypt', cipher: e1, naive: e2, platform: e3 });
-    const [d1, d2, d3] = measure(
-      [
-        () => decrypt(enciphered, KEY),
-        () => naiveDecrypt(enciphered, KEY),
-        () => platformDecode(platformEncoded),
-      ],
-      bytes,
-    );
-    rows.push({ payload: name, op: 'decrypt', cipher: d1, naive: d2, platform: d3 });
+    cases.push({
+      name,
+      json,
+      bytes: Buffer.byteLength(json),
+      enciphered,
+      platformEncoded: platformEncode(json),
+    });
   }
 }
+
+// Three phases, so that one form's garbage or type feedback does not weigh on another:
+// the cipher beside the platform pipeline (turn by turn), the straightforward form alone,
+// and last the cipher's path for engines without Buffer.
+const rows: Row[] = [];
+for (const c of cases) {
+  const [encipher, platformEncipher] = measure(
+    [() => encrypt(c.json, KEY), () => platformEncode(c.json)],
+    c.bytes,
+  );
+  const [decipher, platformDecipher] = measure(
+    [() => decrypt(c.enciphered, KEY), () => platformDecode(c.platformEncoded)],
+    c.bytes,
+  );
+  rows.push({
+    payload: c.name,
+    op: 'encrypt',
+    cipher: encipher,
+    platform: platformEncipher,
+    naive: 0,
+    browserPath: 0,
+  });
+  rows.push({
+    payload: c.name,
+    op: 'decrypt',
+    cipher: decipher,
+    platform: platformDecipher,
+    naive: 0,
+    browserPath: 0,
+  });
+}
+cases.forEach((c, i) => {
+  [rows[2 * i].naive] = measure([() => naiveEncrypt(c.json, KEY)], c.bytes);
+  [rows[2 * i + 1].naive] = measure([() => naiveDecrypt(c.enciphered, KEY)], c.bytes);
+});
+cases.forEach((c, i) => {
+  const encipher = withoutBuffer(() => encrypt(c.json, KEY));
+  const decipher = withoutBuffer(() => decrypt(c.enciphered, KEY));
+  if (encipher() !== c.enciphered || decipher() !== c.json) {
+    throw new Error('the two Base64 paths of the cipher disagree');
+  }
+  [rows[2 * i].browserPath] = measure([encipher], c.bytes);
+  [rows[2 * i + 1].browserPath] = measure([decipher], c.bytes);
+});
 
 const fmt = (n: number) => n.toFixed(1);
 const table = rows.map((r) => ({
   payload: r.payload,
   op: r.op,
   'cipher MB/s': fmt(r.cipher),
+  'cipher, no Buffer MB/s': fmt(r.browserPath),
   'char-by-char MB/s': fmt(r.naive),
   'platform MB/s': fmt(r.platform),
   'x char-by-char': fmt(r.cipher / r.naive),

@@ -25,10 +25,9 @@ for (const ws of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) B64_VALUES[ws] = 64;
 const B64_WHITE_SPACE = /[\t\n\f\r ]+/g;
 
 const asciiEncoder = new TextEncoder();
+/** Maps ASCII to itself, as every single-byte decoder does ("latin1" is windows-1252 on the web). */
 const asciiDecoder = new TextDecoder('latin1');
 const HIGH_BITS = 0x80808080 | 0;
-/** Characters per String.fromCharCode call: well below every engine's argument limit. */
-const CHUNK = 0x2000;
 
 /** Node's Buffer, looked up per call: present in the service, absent in the app. */
 interface NodeBuffer extends Uint8Array {
@@ -119,15 +118,11 @@ function applyKey(data: Uint8Array, schedule: KeySchedule, sign: 1 | -1): number
   return bad;
 }
 
-/** The text of bytes that are all below 256, one character per byte. */
-function latin1Text(bytes: Uint8Array): string {
+/** The text of bytes that are all ASCII, one character per byte. */
+function asciiText(bytes: Uint8Array): string {
   const buffer = nodeBuffer();
   if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
-  let text = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
-  }
-  return text;
+  return asciiDecoder.decode(bytes);
 }
 
 function base64Encode(bytes: Uint8Array): string {
@@ -157,7 +152,6 @@ function base64Encode(bytes: Uint8Array): string {
     out[o++] = B64_CODES[(v >> 6) & 63];
     out[o++] = 0x3d;
   }
-  // Base64 output is ASCII, which every single-byte decoder maps to itself.
   return asciiDecoder.decode(out);
 }
 
@@ -201,12 +195,32 @@ function base64DecodeChecked(text: string, buffer: NodeBufferStatic): Uint8Array
 }
 
 function base64DecodeLoop(text: string): Uint8Array {
-  const out = new Uint8Array(Math.floor((text.length * 3) / 4) + 3);
+  const len = text.length;
+  const out = new Uint8Array(Math.floor((len * 3) / 4) + 3);
   let o = 0;
+  let i = 0;
+  // Whole groups of four alphabet characters first; white space, "=" or anything else ends
+  // this and the careful loop below takes over at that group.
+  for (const end = len - 4; i <= end; i += 4) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    const d = text.charCodeAt(i + 3);
+    if ((a | b | c | d) > 255) break;
+    const va = B64_VALUES[a];
+    const vb = B64_VALUES[b];
+    const vc = B64_VALUES[c];
+    const vd = B64_VALUES[d];
+    if ((va | vb | vc | vd) > 63) break;
+    const v = (va << 18) | (vb << 12) | (vc << 6) | vd;
+    out[o++] = v >> 16;
+    out[o++] = (v >> 8) & 255;
+    out[o++] = v & 255;
+  }
   let acc = 0;
   let count = 0;
   let padding = 0;
-  for (let i = 0; i < text.length; i++) {
+  for (; i < len; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x3d) {
       padding++;
@@ -269,7 +283,7 @@ export function decrypt(string: string, key: string): string {
   if (applyKey(bytes, schedule, -1) & HIGH_BITS)
     throw new CipherError('deciphered code outside ASCII');
   try {
-    return decodeURIComponent(latin1Text(bytes));
+    return decodeURIComponent(asciiText(bytes));
   } catch {
     throw new CipherError('"%" without two hex digits, or escapes that do not form UTF-8');
   }
