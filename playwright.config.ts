@@ -44,6 +44,6 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',
-    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1' },
+    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1', LOG_LEVEL: 'warn' },
   },
 });

@@ -17,17 +17,22 @@ async function databaseFile(page: Page): Promise<Uint8Array | undefined> {
       open.onerror = () => reject(open.error);
       open.onsuccess = () => {
         const idb = open.result;
-        if (!idb.objectStoreNames.contains('files')) return resolve(undefined);
+        // An open connection would hold back the app's own upgrade of the database.
+        const done = (value: string | undefined) => {
+          idb.close();
+          resolve(value);
+        };
+        if (!idb.objectStoreNames.contains('files')) return done(undefined);
         const get = idb.transaction('files', 'readonly').objectStore('files').get('data.db');
         get.onerror = () => reject(get.error);
         get.onsuccess = () => {
           const bytes = get.result as Uint8Array | undefined;
-          if (!bytes) return resolve(undefined);
+          if (!bytes) return done(undefined);
           let binary = '';
           for (let i = 0; i < bytes.length; i += 0x8000) {
             binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
           }
-          resolve(btoa(binary));
+          done(btoa(binary));
         };
       };
     });
@@ -137,4 +142,22 @@ test.describe('persistence', () => {
     expect(await setDate(page)).toBe(first);
     expect(await query(page, 'select count(*) as n from SYSTEM')).toEqual([{ n: 1 }]);
   });
+});
+
+test('a browser database left without its file store still becomes the app database', async ({ page }) => {
+  await page.goto('/assets/i18n/th.json');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('kestrava', 1);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+      }),
+  );
+  await openApp(page);
+  await expect
+    .poll(async () => (await query(page, "select name from sqlite_master where type = 'table' order by name")).length)
+    .toBe(3);
 });

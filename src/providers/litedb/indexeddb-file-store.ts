@@ -10,14 +10,29 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Opens the app's IndexedDB database with its object store. A database left without the store
+ * (an interrupted first start, or another script opening the name first) is upgraded to get it,
+ * so it never blocks the app's database for good.
+ */
+async function openWithStore(version?: number): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, version);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains(STORE)) open.result.createObjectStore(STORE);
+  };
+  const idb = await request(open);
+  if (idb.objectStoreNames.contains(STORE)) return idb;
+  const next = idb.version + 1;
+  idb.close();
+  return openWithStore(next);
+}
+
 /** Keeps one database file in IndexedDB under its name, so it survives reloads. */
 export class IndexedDbFileStore implements FileStore {
   private readonly idb: Promise<IDBDatabase>;
 
   constructor(private readonly fileName: string) {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    this.idb = request(open);
+    this.idb = openWithStore();
   }
 
   async load(): Promise<Uint8Array | undefined> {
