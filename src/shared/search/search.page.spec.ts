@@ -54,6 +54,9 @@ class HeldReplies {
 
 const loader = () => ({ complete: vi.fn() });
 
+/** Lets dialogs that wait for a leaving indicator open. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 describe('register search', () => {
   let http: FakeHttpTransport;
   let overlays: FakeOverlays;
@@ -75,7 +78,11 @@ describe('register search', () => {
     await prepareDatabase(TestBed.inject(LitedbProvider));
   });
 
-  afterEach(() => TestBed.resetTestingModule());
+  // Dialogs still on their way open before the providers go.
+  afterEach(async () => {
+    await settle();
+    TestBed.resetTestingModule();
+  });
 
   const corporate = () => TestBed.runInInjectionContext(() => new ChkcorporatePage());
   const association = () => TestBed.runInInjectionContext(() => new ChkassociatPage());
@@ -92,6 +99,7 @@ describe('register search', () => {
       const screen = corporate();
       screen.JPNO.set(JPNO);
       await screen.searchNo(1);
+      await settle();
       expect(http.sent.length).toBe(sent ? 1 : 0);
       expect(alerts()).toEqual(sent ? [] : ['กรุณาระบุเลข 13 หลัก']);
     });
@@ -107,6 +115,7 @@ describe('register search', () => {
       const screen = corporate();
       screen.KEYWORD.set(KEYWORD);
       await screen.searchKeyword(1);
+      await settle();
       expect(http.sent.length).toBe(sent ? 1 : 0);
       expect(alerts()).toEqual(sent ? [] : ['กรุณาระบุมากกว่า 2 ตัวอักษร']);
     });
@@ -208,6 +217,7 @@ describe('register search', () => {
       await screen.searchKeyword(1);
       http.responder = () => refused('หมดแล้ว');
       await screen.searchKeyword(2);
+      await settle();
       expect(alerts()).toEqual([]);
       expect(screen.INFINITE()).toBe(false);
       expect(screen.dataList().length).toBe(3);
@@ -368,10 +378,10 @@ describe('register search', () => {
       await screen.searchKeyword(1);
       await screen.favorite('R000000000001', 'R name 1', 'ยังดำเนินกิจการอยู่');
       overlays.answer = 'cancel';
-      await screen.remove('R000000000001', 'R name 1', 'ยังดำเนินกิจการอยู่');
+      await screen.remove('R000000000001', 'R name 1');
       expect(screen.favList().length).toBe(1);
       overlays.answer = 'confirm';
-      await screen.remove('R000000000001', 'R name 1', 'ยังดำเนินกิจการอยู่');
+      await screen.remove('R000000000001', 'R name 1');
       expect(overlays.dialogs.at(-1)).toMatchObject({
         header: 'Remove Favorite',
         message: 'ต้องการลบข้อมูล R name 1',

@@ -25,12 +25,12 @@ import { LitedbProvider, messageOf } from '../../providers/litedb/litedb.provide
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
+import { ResultChunkComponent, RowChunk } from './result-chunk.component';
 import { deleteFavorite, FavoriteEntry, insertFavorite, readFavorites } from './favorites';
 import { SearchConfig } from './search-config';
 import {
   DeviceInfo,
   groupedCount,
-  isFavoriteStyle,
   isValidKeyword,
   isValidNumber,
   KEYWORD_MESSAGE,
@@ -41,12 +41,6 @@ import {
   numberRequest,
   replyRows,
 } from './search-rules';
-
-/** The rows of one reply, numbered on from `start` (their count of rows before them). */
-export interface RowChunk {
-  readonly start: number;
-  readonly rows: readonly ResultRow[];
-}
 
 /** What the list-end loader offers the screen. */
 export interface ListEndLoader {
@@ -66,6 +60,7 @@ export const SEARCH_PAGE_IMPORTS = [
   TranslatePipe,
   PageHeaderComponent,
   SwipedTabsComponent,
+  ResultChunkComponent,
 ];
 
 /**
@@ -95,12 +90,13 @@ export abstract class SearchPage {
     () => this.results().length > 0 || this.favList().length > 0,
   );
   protected readonly count = computed(() => groupedCount(this.ROW()));
-  protected readonly isFavoriteStyle = isFavoriteStyle;
 
   /** Counts new searches; a reply is merged only into the search that sent it. */
   private generation = 0;
   private rowsListed = 0;
 
+  // The register's values, handed over by the screen class; not a dependency to inject.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(protected readonly config: SearchConfig) {
     this.tabs = config.tabs;
     addIcons({ removeCircle });
@@ -204,7 +200,8 @@ export abstract class SearchPage {
     this.favList.update((list) => [...list, entry]);
   }
 
-  async remove(COMCODE: string, COMNAME: string, COMSTATUS: string): Promise<void> {
+  /** The status is not needed: the code alone names the row to delete. */
+  async remove(COMCODE: string, COMNAME: string): Promise<void> {
     if (
       !(await this.globals.confirm(
         'Remove Favorite',
