@@ -200,8 +200,9 @@ export abstract class SearchPage {
     this.favList.update((list) => [...list, entry]);
   }
 
-  /** The status is not needed: the code alone names the row to delete. */
-  async remove(COMCODE: string, COMNAME: string): Promise<void> {
+  /** The row is named by its code alone; the status comes along with the row's other values. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  async remove(COMCODE: string, COMNAME: string, COMSTATUS?: string): Promise<void> {
     if (
       !(await this.globals.confirm(
         'Remove Favorite',
