@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { LandingPage } from '../pages/landing/landing.page';
 import { GlobalsProvider } from '../providers/globals/globals.provider';

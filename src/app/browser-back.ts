@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * Makes the browser's back button do what the header's back button and the phone's back key

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** The tabs of the tab container, in tab-bar order (the landing footer's indices). */
 export const TABS = ['check', 'service', 'news', 'contact'] as const;

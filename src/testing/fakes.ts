@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { HttpAnswer, HttpTransport } from '../providers/globals/http-transport';
+import { OverlayControllers } from '../providers/globals/overlay-controllers';
 import { encrypt } from '../providers/globals/payload-cipher';
 import { APP_CONFIG } from '../providers/globals/config';
 import { DevicePlatform, Position } from '../providers/platform/device-platform';
@@ -155,8 +155,10 @@ export class FakeOverlays {
 
   providers(): Provider[] {
     return [
-      { provide: AlertController, useValue: this.alertController },
-      { provide: LoadingController, useValue: this.loadingController },
+      {
+        provide: OverlayControllers,
+        useValue: { alerts: async () => this.alertController, loadings: async () => this.loadingController },
+      },
     ];
   }
 }

@@ -1,5 +1,4 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform';
@@ -7,6 +6,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { APP_CONFIG } from './config';
 import { displayDate, MONTH_LIST } from './display-date';
 import { HttpTransport } from './http-transport';
+import { OverlayControllers } from './overlay-controllers';
 import * as cipher from './payload-cipher';
 import { dataObject, ServiceReply, VersionReply } from './service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
@@ -19,8 +19,7 @@ export class GlobalsProvider {
   private readonly store = inject(KeyValueStore);
   private readonly http = inject(HttpTransport);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(DevicePlatform);
 
   readonly config = APP_CONFIG;
@@ -110,7 +109,7 @@ export class GlobalsProvider {
     // An alert that opens while an indicator is still leaving can leave the screen hidden from
     // assistive technology (and from taps by role) once both have closed.
     await this.loadingsGone;
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: title || undefined,
       subHeader: message || undefined,
       buttons: ['ตกลง'],
@@ -120,7 +119,7 @@ export class GlobalsProvider {
 
   /** A confirmation with a cancel and a confirm button; true when confirmed. */
   async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
       buttons: [
@@ -135,7 +134,7 @@ export class GlobalsProvider {
   /** Shows "Please wait..." over the screen until `dismissLoading`. */
   async presentLoading(): Promise<void> {
     const epoch = this.loadingEpoch;
-    const loading = await this.loadings.create({ message: 'Please wait...' });
+    const loading = await (await this.overlays.loadings()).create({ message: 'Please wait...' });
     // A dismissal that came while the indicator was being made covers it too.
     if (epoch !== this.loadingEpoch) return;
     this.loading = loading;
@@ -163,7 +162,7 @@ export class GlobalsProvider {
     const data = dataObject<NonNullable<VersionReply['data']>>(reply);
     if (!data) return;
     if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Update application',
       buttons: [{ text: 'Update', role: 'confirm' }],
       backdropDismiss: false,
