@@ -15,6 +15,7 @@ import {
 } from './endpoints';
 import { FaultSwitch, parseFault, type Fault } from './faults';
 import type { Register } from './register/register';
+import { AppFiles } from './site/app-files';
 import { bannerPicture } from './site/pictures';
 import { documentViewer, moreNewsPage, newsViewPage, sitePage } from './site/pages';
 import { renderPdf } from './site/pdf';
@@ -307,11 +308,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     dist ? INDEX_FILES.find((f) => fs.existsSync(path.join(dist, f))) : undefined;
   const servesApp = dist !== undefined && fs.existsSync(dist);
   if (dist !== undefined && servesApp) {
+    const files = new AppFiles(path.resolve(dist));
+    files.install(app);
     await app.register(fastifyStatic, {
       root: path.resolve(dist),
       index: INDEX_FILES,
       wildcard: true,
       dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: files.setHeaders,
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -1,0 +1,98 @@
+/**
+ * How the built app's files travel: compressed for clients that accept it (each file compressed
+ * once per change, kept in memory), kept for a year when the build names them by content hash,
+ * revalidated every time otherwise (index page, service-worker files, assets).
+ */
+import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+
+type Encoding = 'br' | 'gzip';
+
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|wasm)$/;
+/** What the build writes with a content hash in the name: main-AB12CD34.js, media/x-AB12CD34.woff2. */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/** Below this a compressed reply saves less than its headers cost. */
+const MIN_BYTES = 1024;
+
+interface Compressed {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly bodies: Partial<Record<Encoding, Buffer>>;
+}
+
+/** The encoding to answer with, brotli first; undefined when the client takes neither. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const offered = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) offered.add(name);
+  }
+  if (offered.has('br')) return 'br';
+  if (offered.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compress(body: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 9 });
+}
+
+export class AppFiles {
+  private readonly sending = new WeakMap<ServerResponse, { file: string; stat: fs.Stats }>();
+  private readonly cache = new Map<string, Compressed>();
+
+  constructor(private readonly root: string) {}
+
+  /** For @fastify/static's `setHeaders`: caching by name, and which file the reply carries. */
+  readonly setHeaders = (res: ServerResponse, file: string, stat: fs.Stats): void => {
+    const relative = path.relative(this.root, file).split(path.sep).join('/');
+    const hashed = !relative.startsWith('assets/') && HASHED.test(relative);
+    res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (COMPRESSIBLE.test(file) && stat.size >= MIN_BYTES) {
+      res.setHeader('Vary', 'Accept-Encoding');
+      this.sending.set(res, { file, stat });
+    }
+  };
+
+  /** Swaps a file's plain stream for its compressed form when the client accepts one. */
+  install(app: FastifyInstance): void {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const sent = this.sending.get(reply.raw);
+      if (!sent || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (!encoding) return payload;
+      const body = this.compressed(sent.file, sent.stat, encoding);
+      if (!body) return payload;
+      (payload as NodeJS.ReadableStream & { destroy?: () => void }).destroy?.();
+      reply.header('Content-Encoding', encoding);
+      reply.removeHeader('Content-Length');
+      return body;
+    });
+  }
+
+  private compressed(file: string, stat: fs.Stats, encoding: Encoding): Buffer | undefined {
+    let entry = this.cache.get(file);
+    if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, bodies: {} };
+      this.cache.set(file, entry);
+    }
+    if (!entry.bodies[encoding]) {
+      try {
+        entry.bodies[encoding] = compress(fs.readFileSync(file), encoding);
+      } catch {
+        return undefined;
+      }
+    }
+    return entry.bodies[encoding];
+  }
+}

@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptedEncoding } from '../src/site/app-files';
+import { startService, type TestService } from './helpers';
+
+let service: TestService;
+let dist: string;
+const chunk = 'export const rows = [' + '"a row of the register",'.repeat(200) + '];';
+const index = '<!doctype html><title>app</title><app-root></app-root>' + '<!-- padding -->'.repeat(100);
+
+beforeAll(async () => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-files-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), index);
+  fs.writeFileSync(path.join(dist, 'chunk-AB12CD34.js'), chunk);
+  fs.writeFileSync(path.join(dist, 'ngsw.json'), JSON.stringify({ files: Array(100).fill('x') }));
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'assets', 'RKZ-ABCDEFGH.json'), '{}');
+  service = await startService({ appDist: dist });
+});
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(dist, { recursive: true, force: true });
+});
+
+interface Raw {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/** A request with exactly the headers given (fetch would add and undo its own compression). */
+function raw(p: string, headers: http.OutgoingHttpHeaders = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(service.base + p, { headers }, (response) => {
+        const parts: Buffer[] = [];
+        response.on('data', (part: Buffer) => parts.push(part));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decoded = (reply: Raw) =>
+  (reply.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(reply.body)
+    : reply.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(reply.body)
+      : reply.body
+  ).toString();
+
+describe('the built app on the wire', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('sends a chunk as accept-encoding %s asks, the same text every time', async (accept, encoding) => {
+    for (let i = 0; i < 2; i++) {
+      const reply = await raw('chunk-AB12CD34.js', accept ? { 'accept-encoding': accept } : {});
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      expect(decoded(reply)).toBe(chunk);
+      if (encoding) expect(reply.body.length).toBeLessThan(chunk.length / 4);
+    }
+  });
+
+  it('keeps hashed build files for a year, and has the index and the rest revalidated', async () => {
+    const accept = { 'accept-encoding': 'gzip' };
+    expect((await raw('chunk-AB12CD34.js', accept)).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const p of ['', 'tabs/check', 'ngsw.json', 'assets/RKZ-ABCDEFGH.json']) {
+      const reply = await raw(p, accept);
+      expect(reply.status, p).toBe(200);
+      expect(reply.headers['cache-control'], p).toBe('no-cache');
+    }
+    const deepLink = await raw('tabs/check', accept);
+    expect(deepLink.headers['content-encoding']).toBe('gzip');
+    expect(decoded(deepLink)).toBe(index);
+  });
+
+  it('sends a rebuilt file as it is now, not as it was first compressed', async () => {
+    const file = path.join(dist, 'chunk-AB12CD34.js');
+    const rebuilt = chunk.replace('a row', 'another row');
+    fs.writeFileSync(file, rebuilt);
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(file, later, later);
+    expect(decoded(await raw('chunk-AB12CD34.js', { 'accept-encoding': 'br' }))).toBe(rebuilt);
+  });
+
+  it('answers a revalidation with 304 and no body', async () => {
+    const first = await raw('chunk-AB12CD34.js', { 'accept-encoding': 'br' });
+    const again = await raw('chunk-AB12CD34.js', {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers['etag']),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+});
+
+describe('acceptedEncoding', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['GZIP;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('%s → %s', (header, expected) => {
+    expect(acceptedEncoding(header)).toBe(expected);
+  });
+});
