@@ -223,6 +223,10 @@ test.describe('juristic-person profile and statements', () => {
       await expect(statements.locator('.text-year span')).toHaveText(
         [YEAR - 2, YEAR - 1, YEAR].map(String),
       );
+      // Exact text, not whitespace-normalised: it must begin with the caption's own words.
+      expect(await statements.locator('.caption').textContent()).toBe(
+        `งบแสดงสถานะทางการเงิน : ข้อมูลปี ${YEAR - 2} - ${YEAR}`,
+      );
       await expect(itemValues(statements, label)).toHaveText(
         columns.map((r) => groupedNumber(r[field] ?? 0)),
       );

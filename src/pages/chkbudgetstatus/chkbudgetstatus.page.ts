@@ -50,6 +50,10 @@ export class ChkbudgetstatusPage {
   readonly dataList2 = signal<StatementRecord>({});
   readonly dataList3 = signal<StatementRecord>({});
 
+  /** Names the statement of financial position on every tab; a field, so no template line break
+   * puts spaces around it. */
+  readonly caption = `งบแสดงสถานะทางการเงิน : ข้อมูลปี ${this.CHKYEAR - 2} - ${this.CHKYEAR}`;
+
   protected readonly tables = STATEMENT_TABLES;
   protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR];
   protected readonly figure = figure;
