@@ -127,7 +127,8 @@ describe.each([
 
     it('refuses an empty key or one with characters outside printable ASCII', () => {
       expect(() => encrypt('a', '')).toThrow(CipherError);
-      expect(() => encrypt('a', 'ab c')).toThrow(CipherError);
+      expect(() => encrypt('a', 'ab\tc')).toThrow(CipherError);
+      expect(() => encrypt('a', 'ab\x7fc')).toThrow(CipherError);
       expect(() => encrypt('a', 'abcก')).toThrow(CipherError);
     });
   });
@@ -243,7 +244,8 @@ describe.each([
     });
 
     it('works with keys of other lengths', () => {
-      for (const key of ['k', 'ab', '0123456789abcdefXYZ']) {
+      // Printable ASCII runs from the space to "~": every sum still fits in a byte.
+      for (const key of ['k', 'ab', '0123456789abcdefXYZ', 'a b', '~ ~']) {
         expect(decrypt(encrypt('กข {"a":"+"} 😀', key), key)).toBe('กข {"a":"+"} 😀');
         expect(encrypt('กข {"a":"+"} 😀', key)).toBe(reference('กข {"a":"+"} 😀', key));
       }

@@ -64,7 +64,7 @@ function keySchedule(key: string): KeySchedule {
   const bytes = new Uint8Array(n);
   for (let j = 0; j < n; j++) {
     const code = key.charCodeAt((j - 1 + n) % n);
-    if (code < 0x21 || code > 0x7e) throw new CipherError('key characters must be printable ASCII');
+    if (code < 0x20 || code > 0x7e) throw new CipherError('key characters must be printable ASCII');
     bytes[j] = code;
   }
   const period = n % 4 === 0 ? n : n % 2 === 0 ? n * 2 : n * 4;
