@@ -211,6 +211,25 @@ describe('register search', () => {
       expect(overlays.loadingsOpen).toBe(0);
     });
 
+    it('a request handed to search alone is merged into the search under way', async () => {
+      const screen = corporate();
+      screen.KEYWORD.set('ดาว');
+      await screen.searchKeyword(1);
+      http.responder = () => page(4, 2, 5);
+      await screen.search({ KEYWORD: 'ดาว', TYPE: 1, PAGE: 2 });
+      expect(screen.dataList().map((r) => r.RNUM)).toEqual([1, 2, 3, 4, 5]);
+      expect(screen.ROW()).toBe(5);
+    });
+
+    it('a number search without CLEAR 1 appends to the list it has', async () => {
+      const screen = corporate();
+      screen.JPNO.set('0105556123456');
+      await screen.searchNo(1);
+      await screen.searchNo(2);
+      expect(screen.dataList().length).toBe(6);
+      expect(overlays.loadingsShown).toBe(1);
+    });
+
     it('a failed further page ends paging silently and keeps the rows', async () => {
       const screen = corporate();
       screen.KEYWORD.set('ดาว');

@@ -116,7 +116,7 @@ export abstract class SearchPage {
     }
   }
 
-  async searchNo(CLEAR: 1): Promise<void> {
+  async searchNo(CLEAR: 1 | 2): Promise<void> {
     const JPNO = this.JPNO();
     if (!isValidNumber(JPNO)) {
       void this.globals.alert('', NUMBER_MESSAGE);
@@ -147,8 +147,11 @@ export abstract class SearchPage {
     );
   }
 
-  /** Posts `request` and merges its reply, unless a newer search has replaced the one that sent it. */
-  async search(request: SearchRequest, generation: number): Promise<void> {
+  /**
+   * Posts `request` and merges its reply, unless a newer search has replaced the one that sent it.
+   * Without a `generation` the request belongs to the search under way.
+   */
+  async search(request: SearchRequest, generation = this.generation): Promise<void> {
     const reply = await this.globals.getService(
       this.globals.url_service + 'enc_rkz_search.php',
       request,
