@@ -85,7 +85,11 @@ export class ChkbudgetstatusPage {
   /** Every showing opens the tab of the chosen view, also after the user swiped away from it. */
   chooseTab(): void {
     this.CHKTYPE.set(this.params('CHKTYPE'));
-    const index = tabOf(this.CHKTYPE());
+    this.selectTab(tabOf(this.CHKTYPE()));
+  }
+
+  /** Indicator and slides to tab `index` (500 ms); on the first showing, once the strip exists. */
+  selectTab(index: number): void {
     const strip = this.strip();
     if (strip) strip.selectTab(index);
     else afterNextRender(() => this.strip()?.selectTab(index), { injector: this.injector });
