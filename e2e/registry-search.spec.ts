@@ -41,6 +41,78 @@ test.describe('registry search', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the tab strip keeps its indicator and active button in step with the slides', async ({
+    page,
+  }) => {
+    const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    const byNumber = screen.getByRole('tab', { name: 'เลขนิติบุคคล' });
+    const byName = screen.getByRole('tab', { name: 'ชื่อนิติบุคคล' });
+    const indicator = screen.locator('.SwipedTabs-indicatorSegment');
+    /** Where the indicator stands and how wide it is, in fractions of the button row. */
+    const place = async () => {
+      const row = (await screen.getByRole('tablist').boundingBox())!;
+      const bar = (await indicator.boundingBox())!;
+      return {
+        at: Math.round(((bar.x - row.x) / row.width) * 100),
+        width: Math.round((bar.width / row.width) * 100),
+      };
+    };
+    await expect(byNumber).toHaveClass(/SwipedTabs-activeTab/);
+    await expect(byName).not.toHaveClass(/SwipedTabs-activeTab/);
+    await expect.poll(place).toEqual({ at: 0, width: 50 });
+
+    await byName.click();
+    await expect(byName).toHaveClass(/SwipedTabs-activeTab/);
+    await expect(byNumber).not.toHaveClass(/SwipedTabs-activeTab/);
+    await expect(
+      screen.getByRole('textbox', { name: 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร' }),
+    ).toBeInViewport();
+    await expect.poll(place).toEqual({ at: 50, width: 50 });
+
+    await byNumber.click();
+    await expect(byNumber).toHaveClass(/SwipedTabs-activeTab/);
+    await expect.poll(place).toEqual({ at: 0, width: 50 });
+
+    // A swipe to the left moves on to the second slide, and the strip follows.
+    const slides = (await screen.locator('swiper-container').boundingBox())!;
+    const y = slides.y + 10;
+    await page.mouse.move(slides.x + slides.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(slides.x + slides.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(slides.x + slides.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(byName).toHaveClass(/SwipedTabs-activeTab/);
+    await expect.poll(place).toEqual({ at: 50, width: 50 });
+  });
+
+  test('the result block: count in its colour, the columns, favourites first and apart', async ({
+    page,
+  }) => {
+    const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
+    await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
+    const favourite = screen.getByRole('button', { name: LIMITED_COMPANY.tname, exact: true });
+    const result = screen.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}`, exact: true });
+    await expect(favourite).toBeVisible();
+    await expect(favourite).toHaveCSS('color', 'rgb(51, 51, 204)');
+    await expect(result).not.toHaveCSS('color', 'rgb(51, 51, 204)');
+    expect((await favourite.boundingBox())!.y).toBeLessThan((await result.boundingBox())!.y);
+    await expect(screen.getByText('1', { exact: true })).toHaveCSS('color', 'rgb(255, 0, 102)');
+
+    const header = (text: string) =>
+      screen.locator('.column-headers').getByText(text, { exact: true }).boundingBox();
+    const [name, status, star] = [
+      await header('ชื่อนิติบุคคล'),
+      await header('สถานะ'),
+      await header('favorite'),
+    ];
+    const width = name!.width + status!.width + star!.width;
+    expect(name!.width / width).toBeCloseTo(1 / 2, 1);
+    expect(status!.width / width).toBeCloseTo(1 / 3, 1);
+    expect(star!.width / width).toBeCloseTo(1 / 6, 1);
+  });
+
   test('a keyword search pages on as the list is scrolled to its end', async ({ page }) => {
     const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
     await searchByName(screen, 'ชื่อนิติบุคคล', COMMON_KEYWORD);
