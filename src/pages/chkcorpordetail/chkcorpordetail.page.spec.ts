@@ -61,7 +61,7 @@ describe('ChkcorpordetailPage', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.DATA().JP_NAME).toBe('ดาวเหนือ ซอฟต์แวร์'));
     expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_search_info.php');
-    expect(page.DATA().CAP_AMT).toBe('5000000');
+    expect(page.DATA().CAP_AMT).toBe(5000000);
     expect(page.heading()).toBe('บจ.ดาวเหนือ ซอฟต์แวร์');
     expect(page.sendDate()).toBe('1 มีนาคม 2567');
     expect(page.rows().find((r) => r.key === '3')?.lines).toEqual(['5,000,000']);

@@ -108,7 +108,11 @@ export function capitalInteger(value: unknown): NumberLike | undefined {
   if (typeof value === 'number')
     return Number.isFinite(value) && value >= 0 ? Math.trunc(value) : undefined;
   if (typeof value !== 'string') return undefined;
-  return /^\d+/.exec(value)?.[0];
+  const digits = /^\d+/.exec(value)?.[0];
+  if (digits === undefined) return undefined;
+  // Past the range a number holds exactly, the digits stay text so that none is lost.
+  const integer = Number(digits);
+  return Number.isSafeInteger(integer) ? integer : digits;
 }
 
 export const field = (name: Field) => (view: ProfileView) => [text(view.DATA[name])];

@@ -125,9 +125,11 @@ describe('juristic-person profile rows', () => {
 describe('registered capital cut to its integer', () => {
   it.each<[unknown, unknown]>([
     [99.99, 99],
-    ['99.99', '99'],
-    ['5000000.75', '5000000'],
+    ['99.99', 99],
+    ['5000000.75', 5000000],
+    ['0042', 42],
     [2500000000, 2500000000],
+    ['9007199254740991.5', 9007199254740991],
     ['12345678901234567890.9', '12345678901234567890'],
     [undefined, undefined],
     [null, undefined],
