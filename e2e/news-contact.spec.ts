@@ -46,8 +46,7 @@ test.describe('news list', () => {
     await page.mouse.down();
     for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
     await page.mouse.up();
-    await page.waitForTimeout(1500);
-    await expect(news(page).locator('ion-item')).toHaveCount(29);
+    // The 2 s pause itself is timed by the unit tests; here the list empties and page 1 returns.
     await expect(news(page).locator('ion-item')).toHaveCount(10);
     await expect(news(page).locator('ion-item').first()).toContainText('รวมข่าวประชาสัมพันธ์');
     expect(errors).toEqual([]);
