@@ -192,6 +192,64 @@ test.describe('landing', () => {
   });
 });
 
+/** Closes the open choice list without choosing, by a tap beside it. */
+async function closePopover(page: Page) {
+  await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+test.describe('settings and about', () => {
+  test('the choices read as fixed and catalogue texts, and the about screen holds its fixed lines', async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await footer(page).getByRole('button', { name: 'ข่าวสาร' }).click();
+    await openMenu(page, 'page-news');
+    await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
+    const settings = activePage(page, 'page-setting2');
+    const [language, theme] = [
+      settings.locator('ion-select').nth(0),
+      settings.locator('ion-select').nth(1),
+    ];
+    // The current language shows as chosen; no theme does.
+    await expect(language.locator('.select-text')).toHaveText('ไทย');
+    await expect(theme.locator('.select-text')).toHaveText('');
+    await theme.click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText(['ธีมที่ 1', 'ธีมที่ 2']);
+    await closePopover(page);
+    await language.click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText(['ไทย', 'English']);
+    await page.locator('ion-popover').getByText('English').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await theme.click();
+    await expect(page.locator('ion-popover ion-radio')).toHaveText(['Template 1', 'Template 2']);
+    await closePopover(page);
+
+    await settings.getByRole('button', { name: 'back' }).click();
+    await activePage(page, 'page-setting').getByText('About').click();
+    const about = activePage(page, 'page-about');
+    await expect(about.locator('ion-title')).toHaveText('เกี่ยวกับ');
+    await expect(about.locator('ion-content .about > :not(img)')).toHaveText([
+      'Orlavey',
+      'Orlavey',
+      'Kestrava',
+      'version 14.5',
+      '19/02/2020',
+    ]);
+    // Laid-out size: the box measured while the screen slides in can be off by a fraction.
+    expect(
+      await about
+        .locator('ion-content img')
+        .evaluate((img: HTMLImageElement) => [img.offsetWidth, img.offsetHeight]),
+    ).toEqual([200, 90]);
+    await expect(about.locator('ion-footer p')).toHaveText([
+      'สนใจข้อมูลเพิ่มเติม',
+      new URL(baseURL!).hostname,
+    ]);
+  });
+});
+
 test.describe('embedded web page', () => {
   test('fills the screen under its titled header', async ({ page, baseURL }) => {
     await page.goto(

@@ -178,7 +178,10 @@ test.describe('contact', () => {
       await expect(marker).toHaveCount(1);
       await expect(map.locator('.leaflet-popup')).toHaveCount(0);
       // Tile addresses carry the zoom level: the head office is shown at 16.
-      await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute('src', /\/16\/\d+\/\d+\.png$/);
+      await expect(map.locator('img.leaflet-tile').first()).toHaveAttribute(
+        'src',
+        /\/16\/\d+\/\d+\.png$/,
+      );
       // The pin's tip stands on the head office, in the middle of the map (both measured at
       // one moment, as the screen may still be sliding in).
       const offset = await map.evaluate((area) => {
