@@ -5,7 +5,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { LandingPage } from '../pages/landing/landing.page';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
-import { afterFirstPaint } from './after-first-paint';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
@@ -35,8 +34,7 @@ export class MyApp {
     this.translate.setFallbackLang('th');
     await this.globals.getLanguage();
     void this.platform.setDefaultStatusBar().catch(() => undefined);
-    // The SQLite engine and its WebAssembly are fetched once the landing is on screen.
-    void afterFirstPaint().then(() => prepareDatabase(this.litedb));
+    void prepareDatabase(this.litedb);
     void this.showRoot();
     void this.platform.hideSplash().catch(() => undefined);
   }

@@ -25,7 +25,7 @@ export class GlobalsProvider {
   readonly config = APP_CONFIG;
   readonly url_service = APP_CONFIG.url_service;
   readonly url_website = APP_CONFIG.url_website;
-  private readonly keysalt = APP_CONFIG.keysalt;
+  readonly keysalt = APP_CONFIG.keysalt;
   readonly ios_version = APP_CONFIG.ios_version;
   readonly android_version = APP_CONFIG.android_version;
   readonly month_list = MONTH_LIST;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { afterFirstPaint } from './after-first-paint';
 import { rowsOf, SqlDatabase, SqlEngine, SqlResult, SqlRow, SqlValue } from './sql-engine';
 
 /** Native SQLite on phones; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
@@ -11,6 +12,9 @@ export class PlatformSqlEngine extends SqlEngine {
 }
 
 async function openWeb(name: string): Promise<SqlDatabase> {
+  // The engine and its WebAssembly are fetched once the first screen is on display, so they
+  // never hold back the first paint; screens that need the database wait for it to open.
+  await afterFirstPaint();
   const [{ default: initSqlJs }, { SqlJsDatabase }, { IndexedDbFileStore }] = await Promise.all([
     import('sql.js'),
     import('./sqljs-database'),
