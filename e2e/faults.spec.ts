@@ -29,6 +29,8 @@ test.describe('registry search', () => {
     await expect(alert).toContainText('ระบบงานปิดปรับปรุงชั่วคราว');
     await alert.getByRole('button', { name: 'ตกลง' }).click();
     await expect(screen.getByText(/^รายการค้นหา พบ/)).toHaveCount(0);
+    // The first dialog leaves with an animation; the next one is looked for once it has gone.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await setFault(request, 'enc_rkz_search.php', 'http500');
     await screen.locator('swiper-slide').nth(1).getByRole('button', { name: 'ค้นหา' }).click();
