@@ -100,40 +100,45 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     site: siteOf(request),
   });
 
-  /** Answers with the fault's broken reply, or undefined when the endpoint should answer normally. */
-  async function applyFault(
-    fault: Fault,
-    reply: FastifyReply,
-    plain: boolean,
-  ): Promise<FastifyReply | undefined> {
+  /**
+   * Sends the fault's broken reply and completes with true, or with false when the endpoint
+   * should answer normally. (Never hand the reply back: a reply is a thenable, and an async
+   * function returning it would resolve to undefined once it is sent.)
+   */
+  async function applyFault(fault: Fault, reply: FastifyReply, plain: boolean): Promise<boolean> {
     switch (fault.mode) {
       case 'http500':
-        return reply.status(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
+        reply.status(500).type('text/html').send('<h1>500 Internal Server Error</h1>');
+        return true;
       case 'notjson':
-        return reply
+        reply
           .type('text/html')
           .send('<html><body>Service temporarily unavailable</body></html>');
+        return true;
       case 'badbase64':
-        return reply.send(
+        reply.send(
           plain
             ? { STATUS: 1, data: '*** not base64 ***' }
             : { status: 1, data: '*** not base64 ***' },
         );
+        return true;
       case 'badjson':
-        return reply.send(
+        reply.send(
           plain
             ? { STATUS: 1, data: 'not json' }
             : { status: 1, data: encrypt('{"DATA": [ this is not JSON', key) },
         );
+        return true;
       case 'status':
-        return reply.send(
+        reply.send(
           plain
             ? { STATUS: 0, message: fault.message ?? MESSAGES.serverError }
             : { status: 0, message: fault.message ?? MESSAGES.serverError },
         );
+        return true;
       case 'slow':
         await delay(fault.delayMs ?? 3000);
-        return undefined;
+        return false;
     }
   }
 
@@ -147,8 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.status(404).send({ status: 0, message: MESSAGES.unknownService });
     const fault = faults.for(endpoint);
     if (fault) {
-      const answered = await applyFault(fault, reply, plain);
-      if (answered) return answered;
+      if (await applyFault(fault, reply, plain)) return reply;
     }
     const raw = typeof request.body === 'string' ? request.body : '';
 
