@@ -26,13 +26,20 @@ interface TabEntry {
 export class TabMenuPage {
   private readonly globals = inject(GlobalsProvider);
 
+  /** The tabs' root screens, by the route each tab's stack starts from (loaded on first use). */
+  readonly tabCheckRoot = 'check';
+  readonly tabServiceRoot = 'service';
+  readonly tabNewsRoot = 'news';
+  readonly tabContactRoot = 'contact';
+
   protected readonly tabs: readonly TabEntry[] = [
-    { tab: 'check', icon: 'search', title: 'TXT_TAB_CHECK' },
-    { tab: 'service', icon: 'information-circle', title: 'TXT_TAB_SERVICE' },
-    { tab: 'news', icon: 'list', title: 'TXT_TAB_NEWS' },
-    { tab: 'contact', icon: 'location', title: 'TXT_TAB_CONTACT' },
+    { tab: this.tabCheckRoot, icon: 'search', title: 'TXT_TAB_CHECK' },
+    { tab: this.tabServiceRoot, icon: 'information-circle', title: 'TXT_TAB_SERVICE' },
+    { tab: this.tabNewsRoot, icon: 'list', title: 'TXT_TAB_NEWS' },
+    { tab: this.tabContactRoot, icon: 'location', title: 'TXT_TAB_CONTACT' },
   ];
-  protected readonly theme = signal('');
+  /** The container's style class, from the stored theme. */
+  readonly theme = signal('');
 
   constructor() {
     addIcons({ search, informationCircle, list, location });
