@@ -41,7 +41,14 @@ export class GeomapPage implements AfterViewInit, OnDestroy {
 
   /** The map centred on the head office, whatever the phone's own position. */
   async loadMap(): Promise<void> {
-    const { drawOfficeMap } = await import('./office-map');
+    let drawOfficeMap;
+    try {
+      ({ drawOfficeMap } = await import('./office-map'));
+    } catch {
+      // The map library could not be fetched (no network and not cached): the body stays blank.
+      console.debug('office map: map library not loaded');
+      return;
+    }
     if (this.left) return;
     this.map = drawOfficeMap(this.mapArea().nativeElement, {
       centre: { latitude: this.latitude, longitude: this.longitude },
