@@ -130,7 +130,10 @@ async function searchScreen(page: Page, size: number): Promise<{ ms: number; nod
       const before = section.childElementCount;
       const done = new Promise<number>((resolve) => {
         const check = () => {
-          if (section.childElementCount === before) return requestAnimationFrame(check);
+          if (section.childElementCount === before) {
+            requestAnimationFrame(check);
+            return;
+          }
           // The frame after the rows landed is the one that paints them.
           requestAnimationFrame(() =>
             setTimeout(() =>

@@ -19,8 +19,8 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          document
-            .getAnimations({ subtree: true } as GetAnimationsOptions)
+          (document as unknown as { getAnimations(options: { subtree: boolean }): Animation[] })
+            .getAnimations({ subtree: true })
             .filter(
               (a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running',
             ).length,

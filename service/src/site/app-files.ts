@@ -4,7 +4,6 @@
  * revalidated every time otherwise (index page, service-worker files, assets).
  */
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -47,14 +46,19 @@ function compress(body: Buffer, encoding: Encoding): Buffer {
     : gzipSync(body, { level: 9 });
 }
 
+/** The response @fastify/static hands to `setHeaders` (the raw response at run time). */
+interface HeaderTarget {
+  setHeader(name: string, value: string): unknown;
+}
+
 export class AppFiles {
-  private readonly sending = new WeakMap<ServerResponse, { file: string; stat: fs.Stats }>();
+  private readonly sending = new WeakMap<object, { file: string; stat: fs.Stats }>();
   private readonly cache = new Map<string, Compressed>();
 
   constructor(private readonly root: string) {}
 
   /** For @fastify/static's `setHeaders`: caching by name, and which file the reply carries. */
-  readonly setHeaders = (res: ServerResponse, file: string, stat: fs.Stats): void => {
+  readonly setHeaders = (res: HeaderTarget, file: string, stat: fs.Stats): void => {
     const relative = path.relative(this.root, file).split(path.sep).join('/');
     const hashed = !relative.startsWith('assets/') && HASHED.test(relative);
     res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -274,8 +274,8 @@ describe('register search', () => {
       await screen.searchKeyword(1);
       await screen.doInfinite(end);
       await vi.waitFor(() => expect(http.sent.length).toBe(3));
-      expect(request(http.sent[1]).PAGE).toBe(1);
-      expect(request(http.sent[2]).PAGE).toBe(2);
+      expect(request(http.sent[1])['PAGE']).toBe(1);
+      expect(request(http.sent[2])['PAGE']).toBe(2);
     });
   });
 
