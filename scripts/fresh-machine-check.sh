@@ -6,7 +6,9 @@ set -euo pipefail
 
 repo="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
-trap 'kill ${app_pid:-0} 2>/dev/null || true; rm -rf "$work"' EXIT
+app_pid=
+stop_app() { if [ -n "$app_pid" ]; then kill -- -"$app_pid" 2>/dev/null || kill "$app_pid" 2>/dev/null || true; fi; }
+trap 'stop_app; rm -rf "$work"' EXIT
 
 git clone --quiet --no-hardlinks "$repo" "$work/kestrava"
 cd "$work/kestrava"
@@ -29,7 +31,7 @@ for _ in $(seq 1 600); do
 done
 curl -fsS "http://localhost:$port/" | grep -q '<app-root' || { cat "$work/app.log"; echo "the app never answered"; exit 1; }
 echo "the app answers on http://localhost:$port/"
-kill -- -"$app_pid" 2>/dev/null || kill "$app_pid"
+stop_app
 wait "$app_pid" 2>/dev/null || true
 app_pid=
 
