@@ -40,18 +40,9 @@ interface FooterEntry {
 const NOTIFICATION_CATEGORY = 1405;
 const LOGO_GROUP = 68;
 
-/**
- * The slide show's element is fetched only once there are banners, off the first paint: the
- * core element with the one module it uses, not the bundle of every module.
- */
+/** The slide show's element is fetched only once there are banners, off the first paint. */
 async function defineSlideShow(): Promise<void> {
-  const [{ Swiper }, { Autoplay }, { register }] = await Promise.all([
-    import('swiper'),
-    import('swiper/modules'),
-    import('swiper/element'),
-  ]);
-  Swiper.use([Autoplay]);
-  register();
+  (await import('./slide-show')).defineSlideShow();
 }
 
 /** The app's home: the root of the root navigation stack. */
