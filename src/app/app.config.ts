@@ -1,14 +1,13 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
+import { CatalogueLoader } from './catalogue-loader';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
 
@@ -21,10 +20,9 @@ export const appConfig: ApplicationConfig = {
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideAppInitializer(followBrowserBack),
-    provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'th',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: SqlEngine, useClass: PlatformSqlEngine },
     // The offline shell for browsers; a phone carries the app inside its package.
