@@ -3,11 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, list, location, search } from 'ionicons/icons';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { TabsContainer } from './tabs-container';
 
 interface TabEntry {
   readonly tab: string;
@@ -18,7 +18,7 @@ interface TabEntry {
 /** The four sections, each with its own navigation stack. */
 @Component({
   selector: 'page-tab-menu',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [TabsContainer, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './tab-menu.page.html',
   styleUrl: './tab-menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
