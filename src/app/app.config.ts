@@ -1,4 +1,5 @@
-import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
@@ -7,6 +8,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
+import { removeBootSplashOnFirstScreen } from './boot-splash';
 import { CatalogueLoader } from './catalogue-loader';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
@@ -20,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideAppInitializer(followBrowserBack),
+    provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
     provideTranslateService({
       fallbackLang: 'th',
       loader: provideTranslateLoader(CatalogueLoader),
