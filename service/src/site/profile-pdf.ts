@@ -1,26 +1,11 @@
 /** The two printable profiles: a juristic person's and an association's. */
 import type { Register } from '../register/register';
+import { displayDate } from '../../../src/providers/globals/display-date';
 import { renderPdf, type PdfLine } from './pdf';
 
-const THAI_MONTHS = [
-  'มกราคม',
-  'กุมภาพันธ์',
-  'มีนาคม',
-  'เมษายน',
-  'พฤษภาคม',
-  'มิถุนายน',
-  'กรกฎาคม',
-  'สิงหาคม',
-  'กันยายน',
-  'ตุลาคม',
-  'พฤศจิกายน',
-  'ธันวาคม',
-];
-
+/** The dates as the app shows them in Thai: day, Thai month name, Buddhist-era year. */
 function thaiDate(iso: unknown): string {
-  if (typeof iso !== 'string') return '-';
-  const [y, m, d] = iso.split('-').map(Number);
-  return `${d} ${THAI_MONTHS[m - 1]} ${y + 543}`;
+  return typeof iso === 'string' ? displayDate(iso, 543) : '-';
 }
 
 function baht(value: unknown): string {
