@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPaint } from './after-first-paint';
 import { rowsOf, SqlDatabase, SqlEngine, SqlResult, SqlRow, SqlValue } from './sql-engine';
+import { WorkerDatabase } from './worker-database';
 
 /** Native SQLite on phones; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
 @Injectable()
@@ -13,15 +14,11 @@ export class PlatformSqlEngine extends SqlEngine {
 
 async function openWeb(name: string): Promise<SqlDatabase> {
   // The engine and its WebAssembly are fetched once the first screen is on display, so they
-  // never hold back the first paint; screens that need the database wait for it to open.
+  // never hold back the first paint; screens that need the database wait for it to open. They
+  // run in a worker, so compiling them and loading or saving the file leave the page responsive.
   await afterFirstPaint();
-  const [{ default: initSqlJs }, { SqlJsDatabase }, { IndexedDbFileStore }] = await Promise.all([
-    import('sql.js'),
-    import('./sqljs-database'),
-    import('./indexeddb-file-store'),
-  ]);
-  const sqlJs = await initSqlJs({ locateFile: (file: string) => `assets/sqljs/${file}` });
-  return SqlJsDatabase.open(sqlJs, new IndexedDbFileStore(name));
+  const worker = new Worker(new URL('./sql.worker', import.meta.url), { type: 'module' });
+  return WorkerDatabase.open(worker, name, new URL('assets/sqljs/', document.baseURI).href);
 }
 
 async function openNative(name: string, location: string): Promise<SqlDatabase> {

@@ -1,0 +1,14 @@
+import { SqlRow, SqlValue } from './sql-engine';
+
+/** What the page asks of the database worker. */
+export type SqlWorkerCall =
+  | { readonly kind: 'open'; readonly name: string; readonly wasmBase: string }
+  | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] };
+
+/** A call as sent; `id` pairs it with its reply. */
+export type SqlWorkerRequest = SqlWorkerCall & { readonly id: number };
+
+/** The worker's answer to one request: the statement's rows, or the database's error message. */
+export type SqlWorkerReply =
+  | { readonly id: number; readonly ok: true; readonly rows: readonly SqlRow[]; readonly rowsAffected: number }
+  | { readonly id: number; readonly ok: false; readonly message: string };
