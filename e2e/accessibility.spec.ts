@@ -1,8 +1,6 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
-import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, openApp } from './support';
+import { activePage, openApp, serviceData } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const YEAR = new Date().getFullYear() + 543;
@@ -40,19 +38,6 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
       }));
   });
   expect(violations, `${screen}: ${violations.map((v) => v.id).join(', ')}`).toEqual([]);
-}
-
-/** What the service holds, asked for as the app asks. */
-async function serviceData(
-  request: APIRequestContext,
-  endpoint: string,
-  payload: object,
-): Promise<unknown> {
-  const response = await request.post('/wservice/' + endpoint, {
-    data: JSON.stringify({ b: encrypt(JSON.stringify(payload), APP_CONFIG.keysalt) }),
-  });
-  const reply = await response.json();
-  return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
 }
 
 const landing = (page: Page) => activePage(page, 'page-landing');

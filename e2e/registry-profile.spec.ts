@@ -5,29 +5,14 @@ import {
   PUBLIC_COMPANY,
   TRADE_ASSOCIATION,
 } from '../service/src/fixtures';
-import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 import { groupedNumber } from '../src/shared/number-format';
-import { activePage, collectErrors, openApp } from './support';
+import { activePage, collectErrors, openApp, serviceData } from './support';
 
 const YEAR = new Date().getFullYear() + 543;
 const PROFILE = 'page-chkcorpordetail';
 const STATEMENTS = 'page-chkbudgetstatus';
 
 type StatementRecord = Record<string, number | string | null | undefined>;
-
-/** What the service holds, asked for as the app asks (to read the seeded figures). */
-async function serviceData(
-  request: APIRequestContext,
-  endpoint: string,
-  payload: object,
-): Promise<unknown> {
-  const response = await request.post('/wservice/' + endpoint, {
-    data: JSON.stringify({ b: encrypt(JSON.stringify(payload), APP_CONFIG.keysalt) }),
-  });
-  const reply = await response.json();
-  return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
-}
 
 async function statementColumns(request: APIRequestContext, JPNO: string, year: number) {
   const data = (await serviceData(request, 'enc_rkz_search_statement.php', {

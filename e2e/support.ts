@@ -1,4 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APP_CONFIG } from '../src/providers/globals/config';
+import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 
 export type FaultMode = 'http500' | 'notjson' | 'badbase64' | 'badjson' | 'status' | 'slow' | 'off';
 
@@ -56,4 +58,13 @@ export function collectErrors(page: Page): string[] {
     if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
   });
   return errors;
+}
+
+/** What the service holds, asked for in the envelope as the app asks; undefined when refused. */
+export async function serviceData(request: APIRequestContext, endpoint: string, payload: object): Promise<unknown> {
+  const response = await request.post('/wservice/' + endpoint, {
+    data: JSON.stringify({ b: encrypt(JSON.stringify(payload), APP_CONFIG.keysalt) }),
+  });
+  const reply = await response.json();
+  return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
 }

@@ -17,7 +17,7 @@ import {
   recordOf,
   requestProfile,
 } from '../../shared/profile/profile-reply';
-import { present, profileRows } from '../../shared/profile/profile-rules';
+import { profileRows, sendDateLine } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { ASSOCIATION_ROWS } from '../../shared/profile/profile-tables';
 
@@ -57,10 +57,7 @@ export class ChkassodetailPage {
       (date) => this.globals.getDisplayDate(date),
     ),
   );
-  readonly sendDate = computed(() => {
-    const sent = this.DATA().SEND_DATE;
-    return present(sent) ? this.globals.getDisplayDate(sent) : undefined;
-  });
+  readonly sendDate = computed(() => sendDateLine(this.DATA(), (date) => this.globals.getDisplayDate(date)));
 
   ionViewWillEnter(): void {
     void this.loadProfile();

@@ -35,7 +35,7 @@ import {
   recordOf,
   requestProfile,
 } from '../../shared/profile/profile-reply';
-import { capitalInteger, present, profileRows } from '../../shared/profile/profile-rules';
+import { capitalInteger, profileRows, sendDateLine } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { CORPORATE_ROWS } from '../../shared/profile/profile-tables';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
@@ -108,10 +108,7 @@ export class ChkcorpordetailPage {
     ),
   );
   readonly heading = computed(() => (this.DATA().JP_TYPE_ABBR ?? '') + (this.DATA().JP_NAME ?? ''));
-  readonly sendDate = computed(() => {
-    const sent = this.DATA().SEND_DATE;
-    return present(sent) ? this.globals.getDisplayDate(sent) : undefined;
-  });
+  readonly sendDate = computed(() => sendDateLine(this.DATA(), (date) => this.globals.getDisplayDate(date)));
 
   ionViewWillEnter(): void {
     void this.loadProfile();

@@ -134,7 +134,7 @@ describe.each([
   });
 
   describe('decrypt', () => {
-    it('reads the spec-style examples back', () => {
+    it('reads the documented examples back', () => {
       expect(decrypt(addKey('%E0%B8%81'), KEY)).toBe('ก');
       expect(decrypt(addKey('%7B%22gid%22%3A68%7D'), KEY)).toBe('{"gid":68}');
       expect(decrypt(encrypt('{}', KEY), KEY)).toHaveLength(2);

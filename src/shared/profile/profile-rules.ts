@@ -71,6 +71,11 @@ export function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** The display date of the line "ข้อมูล ณ วันที่ ", or undefined when `SEND_DATE` is not present. */
+export function sendDateLine(data: ProfileData, displayDate: (date: unknown) => string): string | undefined {
+  return present(data.SEND_DATE) ? displayDate(data.SEND_DATE) : undefined;
+}
+
 /** Present, and neither an empty text nor the number 0. */
 export function nonEmpty(value: unknown): boolean {
   return present(value) && value !== '' && value !== 0;
