@@ -1,7 +1,8 @@
-// Renders the app's pictures from the vector sources in scripts/images to src/assets/imgs.
+// Renders the app's pictures from the vector sources in scripts/images to src/assets/imgs, and
+// writes the boot splash's background into src/index.html.
 // Run: node scripts/make-images.mjs   (uses Debian's chromium through Playwright; no download)
 import { chromium } from '@playwright/test';
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,26 @@ const browser = await chromium.launch({
     '--disable-component-update',
   ],
 });
+/**
+ * The boot splash paints before any request but the page itself, so its background travels inside
+ * index.html: the landing's background at one pixel per CSS pixel, a light JPEG.
+ */
+async function inlineSplashBackground() {
+  const svg = await readFile(join(sources, 'bg.svg'), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await page.setContent(`<!doctype html><style>html,body{margin:0}svg{display:block}</style>${svg}`);
+  const jpeg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 60 });
+  await page.close();
+  const index = join(root, 'src/index.html');
+  const html = await readFile(index, 'utf8');
+  const rule = /(#boot-splash \{[^}]*background: #ffffff url\(')[^']*('\))/;
+  if (!rule.test(html)) throw new Error('src/index.html: the boot splash background rule is missing');
+  await writeFile(index, html.replace(rule, `$1data:image/jpeg;base64,${jpeg.toString('base64')}$2`));
+  console.log(`boot splash background: ${jpeg.length} bytes inline`);
+}
+
 try {
   for (const picture of pictures) {
     const svg = await readFile(join(sources, `${picture.name}.svg`), 'utf8');
@@ -55,6 +76,7 @@ try {
       `${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`,
     );
   }
+  await inlineSplashBackground();
 } finally {
   await browser.close();
 }
