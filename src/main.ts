@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { yieldToMain } from './app/yield-to-main';
 
-bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));
+void yieldToMain().then(() => bootstrapApplication(MyApp, appConfig)).catch((err: unknown) => console.error(err));

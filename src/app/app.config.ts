@@ -12,6 +12,7 @@ import { removeBootSplashOnFirstScreen } from './boot-splash';
 import { CatalogueLoader } from './catalogue-loader';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
+import { yieldToMain } from './yield-to-main';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,6 +29,8 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: SqlEngine, useClass: PlatformSqlEngine },
+    // The root component is made in a task of its own, after the providers' set-up.
+    provideAppInitializer(yieldToMain),
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

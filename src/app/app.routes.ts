@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LandingPage } from '../pages/landing/landing.page';
+import { yieldToMain } from './yield-to-main';
 
 /** Screens that any stack can push; each tab repeats them so they land on that tab's stack. */
 const pushed: Routes = [
@@ -36,7 +37,8 @@ const pushed: Routes = [
 ];
 
 export const routes: Routes = [
-  { path: '', component: LandingPage },
+  // In the bundle, but made in a task after the one that reads the address.
+  { path: '', loadComponent: () => yieldToMain().then(() => LandingPage) },
   {
     path: 'tabs',
     loadComponent: () => import('../pages/tab-menu/tab-menu.page').then((m) => m.TabMenuPage),

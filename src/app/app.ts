@@ -8,6 +8,7 @@ import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { yieldToMain } from './yield-to-main';
 
 @Component({
   selector: 'app-root',
@@ -30,6 +31,7 @@ export class MyApp {
   }
 
   private async startUp(): Promise<void> {
+    await yieldToMain();
     await this.platform.ready();
     this.translate.setFallbackLang('th');
     await this.globals.getLanguage();
@@ -43,6 +45,7 @@ export class MyApp {
     const theme = await this.globals.getStorage('THEME');
     if (!theme) this.globals.setStorage('THEME', 'purple-theme');
     this.rootPage.set(LandingPage);
+    await yieldToMain();
     this.router.initialNavigation();
   }
 }
