@@ -4,7 +4,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
@@ -12,7 +12,7 @@ import { removeBootSplashOnFirstScreen } from './boot-splash';
 import { CatalogueLoader } from './catalogue-loader';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
-import { yieldToMain } from './yield-to-main';
+import { inTurn } from './yield-to-main';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,15 +22,14 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideAppInitializer(followBrowserBack),
     provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
     provideTranslateService({
       fallbackLang: 'th',
       loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: SqlEngine, useClass: PlatformSqlEngine },
-    // The root component is made in a task of its own, after the providers' set-up.
-    provideAppInitializer(yieldToMain),
+    // The router and the catalogues are set up in a task each, and the root component after them.
+    provideAppInitializer(inTurn(followBrowserBack, () => inject(TranslateService))),
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
