@@ -15,7 +15,9 @@ function newest(path) {
 }
 
 const index = join(outDir, 'browser', 'index.html');
-const sources = Math.max(newest('src'), newest('angular.json'), newest('package-lock.json'));
+const sources = Math.max(
+  ...['src', 'angular.json', 'package-lock.json', 'scripts/build.mjs', 'scripts/start-after-paint.mjs'].map(newest),
+);
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD) process.exit(0);
 
 const env = { ...process.env };

@@ -1,6 +1,8 @@
 // Production build. URL_SERVICE, URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER and MAP_TILE_URL
 // from the environment become the app's build configuration; unset values keep the defaults.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
 const config = {
@@ -18,4 +20,12 @@ if (config.keysalt !== undefined && !/^[A-Za-z0-9]{15}$/.test(config.keysalt)) {
 const define = `KESTRAVA_BUILD_CONFIG=${JSON.stringify(config)}`;
 const args = ['ng', 'build', '--define', define, ...process.argv.slice(2)];
 const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The first frame is the boot splash alone: the app's code is asked for once it has painted.
+const outputArg = process.argv.findIndex((arg) => arg.startsWith('--output-path'));
+const outputPath =
+  outputArg < 0
+    ? 'dist/kestrava'
+    : process.argv[outputArg].split('=')[1] ?? process.argv[outputArg + 1];
+rewriteBuiltIndex(join(outputPath, 'browser'));

@@ -28,6 +28,7 @@ if (!process.env.SKIP_BUILD && defaultDist) {
     newest(join(root, 'src')),
     newest(join(root, 'public')),
     newest(join(root, 'angular.json')),
+    newest(join(root, 'scripts', 'start-after-paint.mjs')),
   );
   if (builtAt() <= sources) {
     console.error('Building the app...');

@@ -23,7 +23,7 @@ export function buildApp(website: string): string {
   const browser = join(APP_BUILD, 'browser');
   const index = join(browser, 'index.html');
   const stampFile = join(APP_BUILD, '.bench-stamp');
-  const sources = Math.max(...['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'].map(newest));
+  const sources = Math.max(...['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/start-after-paint.mjs'].map(newest));
   const current =
     existsSync(index) &&
     statSync(index).mtimeMs > sources &&
