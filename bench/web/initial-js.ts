@@ -1,6 +1,8 @@
 /**
  * The JavaScript a browser fetches before the app can start: every file index.html names as a
- * <script src> or <link rel="modulepreload">, raw and gzip-compressed (node's zlib, level 9).
+ * <script src> or <link rel="modulepreload">, or as a quoted `.js` name inside an inline script
+ * (our page's loader preloads its files after the first paint), raw and gzip-compressed
+ * (node's zlib, level 9).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +22,9 @@ export function initialJavaScript(browserDir: string): InitialJs {
     const isPreload = /\brel=["']?modulepreload\b/i.test(tag);
     const ref = /\b(?:src|href)=["']?([^"' >]+)/i.exec(tag)?.[1];
     if ((isScript || isPreload) && ref && !/^[a-z]+:/i.test(ref)) names.add(ref.replace(/^\//, ''));
+  }
+  for (const [, body] of html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)) {
+    for (const [, name] of body.matchAll(/["'](?:\.\/|\/)?([\w.-]+\.js)["']/g)) names.add(name);
   }
   const files = [...names].map((name) => {
     const bytes = readFileSync(join(browserDir, name));
