@@ -31,47 +31,49 @@ const browser = await chromium.launch({
   ],
 });
 /**
+ * Renders scripts/images/`name`.svg at `scale` pixels per CSS pixel; `screenshot` takes
+ * Playwright's screenshot options. Returns the picture's bytes and its size in CSS pixels.
+ */
+async function render(name, scale, screenshot) {
+  const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  try {
+    await page.setContent(
+      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+    );
+    return { bytes: await page.locator('svg').screenshot(screenshot), width, height };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * The boot splash paints before any request but the page itself, so its background travels inside
  * index.html: the landing's background at one pixel per CSS pixel, a light JPEG.
  */
 async function inlineSplashBackground() {
-  const svg = await readFile(join(sources, 'bg.svg'), 'utf8');
-  const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
-  const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-  await page.setContent(`<!doctype html><style>html,body{margin:0}svg{display:block}</style>${svg}`);
-  const jpeg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 60 });
-  await page.close();
+  const { bytes } = await render('bg', 1, { type: 'jpeg', quality: 60 });
   const index = join(root, 'src/index.html');
   const html = await readFile(index, 'utf8');
   const rule = /(#boot-splash \{[^}]*background: #ffffff url\(')[^']*('\))/;
   if (!rule.test(html)) throw new Error('src/index.html: the boot splash background rule is missing');
-  await writeFile(index, html.replace(rule, `$1data:image/jpeg;base64,${jpeg.toString('base64')}$2`));
-  console.log(`boot splash background: ${jpeg.length} bytes inline`);
+  await writeFile(index, html.replace(rule, `$1data:image/jpeg;base64,${bytes.toString('base64')}$2`));
+  console.log(`boot splash background: ${bytes.length} bytes inline`);
 }
 
 try {
   for (const picture of pictures) {
-    const svg = await readFile(join(sources, `${picture.name}.svg`), 'utf8');
-    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
-    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({
-      viewport: { width, height },
-      deviceScaleFactor: picture.scale,
-    });
-    await page.setContent(
-      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
-    );
     const file = join(target, `${picture.name}.${picture.jpeg ? 'jpg' : 'png'}`);
     await mkdir(dirname(file), { recursive: true });
-    await page
-      .locator('svg')
-      .screenshot(
-        picture.jpeg
-          ? { path: file, type: 'jpeg', quality: picture.jpeg }
-          : { path: file, type: 'png', omitBackground: true },
-      );
-    await page.close();
+    const { width, height } = await render(
+      picture.name,
+      picture.scale,
+      picture.jpeg
+        ? { path: file, type: 'jpeg', quality: picture.jpeg }
+        : { path: file, type: 'png', omitBackground: true },
+    );
     console.log(
       `${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`,
     );

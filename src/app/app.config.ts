@@ -28,7 +28,8 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: SqlEngine, useClass: PlatformSqlEngine },
-    // The router and the catalogues are set up in a task each, and the root component after them.
+    // The browser-back wiring and the catalogue service each take a task of their own, and the
+    // root component the task after them.
     provideAppInitializer(inTurn(followBrowserBack, () => inject(TranslateService))),
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
