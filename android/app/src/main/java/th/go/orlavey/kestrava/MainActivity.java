@@ -1,0 +1,5 @@
+package th.go.orlavey.kestrava;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
