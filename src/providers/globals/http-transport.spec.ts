@@ -59,7 +59,8 @@ function phone(platform: 'Android' | 'iOS'): Transport {
           Object.entries(options.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
         );
         // Both stacks write no body unless the request names a content type.
-        const body = headers['content-type'] && typeof options.data === 'string' ? options.data : '';
+        const body =
+          headers['content-type'] && typeof options.data === 'string' ? options.data : '';
         sent.push({ url: options.url, method: options.method ?? 'GET', headers, body });
         if ('fails' in answer) throw platformError(platform, answer.fails);
         const isJson = answer.contentType?.includes('application/json') ?? false;
@@ -80,7 +81,9 @@ function parsedByPlatform(platform: 'Android' | 'iOS', body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    return platform === 'Android' ? body : "The data couldn't be read because it isn't in the correct format.";
+    return platform === 'Android'
+      ? body
+      : "The data couldn't be read because it isn't in the correct format.";
   }
 }
 
@@ -108,7 +111,11 @@ const cases: [string, WireAnswer, unknown][] = [
   ],
   [
     'a success under a text content type',
-    { status: 200, contentType: 'text/html; charset=UTF-8', body: reply('1', { data: enciphered }) },
+    {
+      status: 200,
+      contentType: 'text/html; charset=UTF-8',
+      body: reply('1', { data: enciphered }),
+    },
     { status: '1', data: payload },
   ],
   [
@@ -117,11 +124,23 @@ const cases: [string, WireAnswer, unknown][] = [
     { status: 0, message: 'ไม่พบข้อมูล' },
   ],
   ['HTTP 500 with a JSON body', { status: 500, contentType: JSON_TYPE, body: reply(1) }, false],
-  ['HTTP 404 with a page', { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }, false],
+  [
+    'HTTP 404 with a page',
+    { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' },
+    false,
+  ],
   ['a service that cannot be reached', { fails: 'unreachable' }, false],
   ["the platform's time-out", { fails: 'timed out' }, false],
-  ['a JSON content type over a body that is not JSON', { status: 200, contentType: JSON_TYPE, body: '<b>Warning</b>' }, false],
-  ['a JSON content type over a JSON text that is no object', { status: 200, contentType: JSON_TYPE, body: '"1"' }, false],
+  [
+    'a JSON content type over a body that is not JSON',
+    { status: 200, contentType: JSON_TYPE, body: '<b>Warning</b>' },
+    false,
+  ],
+  [
+    'a JSON content type over a JSON text that is no object',
+    { status: 200, contentType: JSON_TYPE, body: '"1"' },
+    false,
+  ],
   ['an empty body', { status: 200, contentType: JSON_TYPE, body: '' }, false],
 ];
 
@@ -131,28 +150,36 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe.each([browser, phone('Android'), phone('iOS')])('getService through $name', (transport) => {
-  it.each(cases)('sends the same request and completes as expected on %s', async (_, answer, expected) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const sent: WireRequest[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakeProviders({}),
-        { provide: HttpTransport, useClass: HttpTransport },
-        ...transport.install(answer, sent),
-      ],
-    });
+describe.each([browser, phone('Android'), phone('iOS')])(
+  'getService through $name',
+  (transport) => {
+    it.each(cases)(
+      'sends the same request and completes as expected on %s',
+      async (_, answer, expected) => {
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        const sent: WireRequest[] = [];
+        TestBed.configureTestingModule({
+          providers: [
+            ...fakeProviders({}),
+            { provide: HttpTransport, useClass: HttpTransport },
+            ...transport.install(answer, sent),
+          ],
+        });
 
-    await expect(TestBed.inject(GlobalsProvider).getService(URL, REQUEST)).resolves.toEqual(expected);
+        await expect(TestBed.inject(GlobalsProvider).getService(URL, REQUEST)).resolves.toEqual(
+          expected,
+        );
 
-    // The body fetch sends, under the content type fetch gives it, and nothing of our own.
-    expect(sent).toEqual([
-      {
-        url: URL,
-        method: 'POST',
-        headers: { 'content-type': 'text/plain;charset=UTF-8' },
-        body: JSON.stringify({ b: encrypt(JSON.stringify(REQUEST), KEY) }),
+        // The body fetch sends, under the content type fetch gives it, and nothing of our own.
+        expect(sent).toEqual([
+          {
+            url: URL,
+            method: 'POST',
+            headers: { 'content-type': 'text/plain;charset=UTF-8' },
+            body: JSON.stringify({ b: encrypt(JSON.stringify(REQUEST), KEY) }),
+          },
+        ]);
       },
-    ]);
-  });
-});
+    );
+  },
+);

@@ -15,7 +15,8 @@ export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
  */
 export const NATIVE_HTTP = new InjectionToken<NativeHttpRequest | null>('native HTTP', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? (options) => CapacitorHttp.request(options) : null),
+  factory: () =>
+    Capacitor.isNativePlatform() ? (options) => CapacitorHttp.request(options) : null,
 });
 
 /** Posts a text body and hands back the status and the body; rejects on a transport failure. */

@@ -1,4 +1,4 @@
-import { NativeHttpRequest, HttpAnswer } from './http-transport';
+import type { HttpAnswer, NativeHttpRequest } from './http-transport';
 
 /**
  * The content type that `fetch` itself gives a text body. Both native stacks send no body at all
@@ -12,8 +12,17 @@ const TEXT_BODY = 'text/plain;charset=UTF-8';
  * a transport failure or the platform's own time-out rejects, as `fetch` does. No time-out of
  * our own is set.
  */
-export async function nativePost(request: NativeHttpRequest, url: string, body: string): Promise<HttpAnswer> {
-  const response = await request({ url, method: 'POST', headers: { 'Content-Type': TEXT_BODY }, data: body });
+export async function nativePost(
+  request: NativeHttpRequest,
+  url: string,
+  body: string,
+): Promise<HttpAnswer> {
+  const response = await request({
+    url,
+    method: 'POST',
+    headers: { 'Content-Type': TEXT_BODY },
+    data: body,
+  });
   return { status: response.status, body: bodyText(response.data) };
 }
 
@@ -21,6 +30,8 @@ export async function nativePost(request: NativeHttpRequest, url: string, body: 
  * The reply body as text. Under a JSON content type the native side hands over the parsed value
  * instead, which is written back as JSON text; a body that did not parse comes as a text (the
  * body itself, or the parser's message), which the caller then finds is not JSON, as with `fetch`.
+ * (A reply that is a JSON string holding JSON text would pass on as that text; no endpoint
+ * answers with a bare string.)
  */
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;

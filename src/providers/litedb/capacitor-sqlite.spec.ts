@@ -27,17 +27,32 @@ beforeEach(() => {
   plugin.closed.length = 0;
 });
 
-describe('checking the earlier version\'s file before it is copied', () => {
+describe("checking the earlier version's file before it is copied", () => {
   it.each([
     ['a sound file', async () => ({ values: [{ quick_check: 'ok' }] }), true],
-    ['a damaged page', async () => ({ values: [{ quick_check: '*** in database main *** Page 3: btreeInitPage() returns error code 11' }] }), false],
-    ['a file that is no database', () => Promise.reject(new Error('file is not a database')), false],
+    [
+      'a damaged page',
+      async () => ({
+        values: [
+          { quick_check: '*** in database main *** Page 3: btreeInitPage() returns error code 11' },
+        ],
+      }),
+      false,
+    ],
+    [
+      'a file that is no database',
+      () => Promise.reject(new Error('file is not a database')),
+      false,
+    ],
     ['a file it cannot read', () => Promise.reject(new Error('database is locked')), false],
-  ])('on %s settles as the file deserves and closes its read-only connection', async (_, answer, sound) => {
-    plugin.quickCheck.mockImplementation(answer);
-    const check = new CapacitorSqlite().checkReadable('default', 'data.db');
+  ])(
+    'on %s settles as the file deserves and closes its read-only connection',
+    async (_, answer, sound) => {
+      plugin.quickCheck.mockImplementation(answer);
+      const check = new CapacitorSqlite().checkReadable('default', 'data.db');
 
-    await (sound ? expect(check).resolves.toBeUndefined() : expect(check).rejects.toThrow());
-    expect(plugin.closed).toEqual(['/app/default/data.db']);
-  });
+      await (sound ? expect(check).resolves.toBeUndefined() : expect(check).rejects.toThrow());
+      expect(plugin.closed).toEqual(['/app/default/data.db']);
+    },
+  );
 });
