@@ -100,13 +100,41 @@ test.describe('installing from the browser', () => {
 /** The offline note, inside the live region that announces it. */
 const note = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
-/** Asserts the note sits just under the showing screen's header and lets taps through. */
-async function expectUnderHeader(page: Page, shown: Locator, header: Locator) {
+/** The texts of the showing screen (its header included) that a box would hide. */
+function textsUnder(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate((note) => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+    const shown = pages[pages.length - 1];
+    const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
+    const hidden: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const overlaps =
+          rect.left < note.x + note.width &&
+          rect.right > note.x &&
+          rect.top < note.y + note.height &&
+          rect.bottom > note.y;
+        if (overlaps && node.textContent?.trim()) hidden.push(node.textContent.trim());
+      }
+    }
+    return hidden;
+  }, box);
+}
+
+/**
+ * Asserts the note hangs on the lower edge of the showing screen's header, hides none of the
+ * header's or the screen's texts, and lets taps through.
+ */
+async function expectOnHeaderEdge(page: Page, shown: Locator, header: Locator) {
   await expect(shown).toBeVisible();
   const box = (await shown.boundingBox())!;
   const headerBox = (await header.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 0.5);
-  expect(box.y).toBeLessThanOrEqual(headerBox.y + headerBox.height + 8);
+  const edge = headerBox.y + headerBox.height;
+  expect(box.y).toBeLessThan(edge);
+  expect(box.y + box.height).toBeGreaterThan(edge);
+  expect(await textsUnder(page, box)).toEqual([]);
   const underneath = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('kv-offline-indicator') ?? null,
     [box.x + box.width / 2, box.y + box.height / 2],
@@ -115,7 +143,7 @@ async function expectUnderHeader(page: Page, shown: Locator, header: Locator) {
 }
 
 test.describe('offline note', () => {
-  test('shows in Thai under the showing screen header while offline, moving nothing', async ({
+  test('shows in Thai on the showing screen header while offline, hiding and moving nothing', async ({
     page,
     context,
   }) => {
@@ -127,30 +155,31 @@ test.describe('offline note', () => {
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
-    await expectUnderHeader(page, note(page, 'ออฟไลน์'), landing.locator('ion-header'));
+    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), landing.locator('ion-header'));
     await context.setOffline(false);
     await expect(note(page, 'ออฟไลน์')).toHaveCount(0);
 
-    await landing.locator('ion-footer').getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-    const check = activePage(page, 'page-check');
-    await expect(check.getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })).toBeVisible();
+    // The news list starts right under its header: the note must still hide none of it.
+    await landing.locator('ion-footer').getByRole('button', { name: 'ข่าวสาร' }).click();
+    const news = activePage(page, 'page-news');
+    await expect(news.locator('ion-item').first()).toBeVisible();
     // The push has finished sliding the screen in.
-    await expect.poll(async () => (await check.boundingBox())?.x).toBe(0);
+    await expect.poll(async () => (await news.boundingBox())?.x).toBe(0);
     const layout = () =>
       Promise.all([
-        check.locator('ion-header').boundingBox(),
-        check.locator('ion-content').boundingBox(),
+        news.locator('ion-header').boundingBox(),
+        news.locator('ion-content').boundingBox(),
       ]);
     const online = await layout();
     await context.setOffline(true);
-    await expectUnderHeader(page, note(page, 'ออฟไลน์'), check.locator('ion-header'));
+    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
     expect(await layout()).toEqual(online);
 
     // A phone's notch pushes the header down; the note follows it.
     await page.evaluate(() =>
       document.documentElement.style.setProperty('--ion-safe-area-top', '47px'),
     );
-    await expectUnderHeader(page, note(page, 'ออฟไลน์'), check.locator('ion-header'));
+    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
 
     await context.setOffline(false);
     await expect(note(page, 'ออฟไลน์')).toHaveCount(0);
@@ -164,7 +193,7 @@ test.describe('offline note', () => {
       activePage(page, 'page-landing').getByRole('button', { name: 'Check' }),
     ).toBeVisible();
     await context.setOffline(true);
-    await expectUnderHeader(
+    await expectOnHeaderEdge(
       page,
       note(page, 'Offline'),
       activePage(page, 'page-landing').locator('ion-header'),

@@ -3,10 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../providers/platform/network-status';
 
 /**
- * A small note under the header of whatever screen is showing while the device is offline.
- * It floats (no screen moves when it comes and goes) and lets taps through to what lies under
- * it. The host stays in the page as a polite live region, so the note is announced when it
- * appears. Every header has the iOS toolbar's height, since the iOS look is used everywhere.
+ * A small note on the lower edge of whatever screen's header is showing while the device is
+ * offline: below the header's title and buttons, above the first line of the screen. It floats,
+ * so no screen moves when it comes and goes, and lets taps through to whatever lies under it.
+ * The host stays in the page as a polite live region, so the note is announced when it appears.
+ * Every header has the iOS toolbar's height, since the iOS look is used everywhere.
  */
 @Component({
   selector: 'kv-offline-indicator',
@@ -17,7 +18,7 @@ import { NetworkStatus } from '../providers/platform/network-status';
   styles: `
     :host {
       position: fixed;
-      top: calc(var(--ion-safe-area-top, 0px) + 44px);
+      top: calc(var(--ion-safe-area-top, 0px) + 44px - 8px);
       left: 0;
       right: 0;
       z-index: 100;
@@ -26,13 +27,12 @@ import { NetworkStatus } from '../providers/platform/network-status';
       pointer-events: none;
     }
     .note {
-      margin-top: 4px;
-      padding: 1px 10px;
-      border-radius: 10px;
+      padding: 0 10px;
+      border-radius: 8px;
       background: #3a3a3c;
       color: #ffffff;
-      font-size: 12px;
-      line-height: 18px;
+      font-size: 11px;
+      line-height: 16px;
     }
   `,
   host: { role: 'status' },
