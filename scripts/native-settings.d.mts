@@ -1,0 +1,5 @@
+export const NETWORK_SECURITY_CONFIG: string;
+export const IOS_INFO_PLIST: string;
+export function networkSecurityConfig(hosts: readonly string[]): string;
+export function withTransportSecurity(plist: string, hosts: readonly string[]): string;
+export function writeNativeSettings(root: string, hosts: readonly string[]): void;
