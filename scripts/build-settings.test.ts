@@ -126,8 +126,13 @@ describe('RELEASE=1 npm run build', () => {
   it('stops before building while the stand-in settings are in place, naming each', () => {
     const out = join(mkdtempSync(join(tmpdir(), 'kestrava-release-')), 'app');
     try {
-      const env = { ...process.env, RELEASE: '1', URL_WEBSITE: STAND_IN_WEBSITE, KEYSALT: '' };
-      delete env.URL_SERVICE;
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        RELEASE: '1',
+        URL_WEBSITE: STAND_IN_WEBSITE,
+        KEYSALT: '',
+      };
+      delete env['URL_SERVICE'];
       const run = spawnSync('node', ['scripts/build.mjs', '--output-path', out], {
         env,
         encoding: 'utf8',
