@@ -1,5 +1,3 @@
-export const NETWORK_SECURITY_CONFIG: string;
-export const IOS_INFO_PLIST: string;
 export function networkSecurityConfig(hosts: readonly string[]): string;
 export function withTransportSecurity(plist: string, hosts: readonly string[]): string;
 export function writeNativeSettings(root: string, hosts: readonly string[]): void;
