@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Kestrava',
   webDir: 'dist/kestrava/browser',
   plugins: {
+    // The service is called from the phone itself, not from the web view's origin: no CORS needed.
+    CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
   },

@@ -16,7 +16,14 @@ function newest(path) {
 
 const index = join(outDir, 'browser', 'index.html');
 const sources = Math.max(
-  ...['src', 'angular.json', 'package-lock.json', 'scripts/build.mjs', 'scripts/start-after-paint.mjs'].map(newest),
+  ...[
+    'src',
+    'angular.json',
+    'package-lock.json',
+    'scripts/build.mjs',
+    'scripts/build-settings.mjs',
+    'scripts/start-after-paint.mjs',
+  ].map(newest),
 );
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD) process.exit(0);
 

@@ -1,31 +1,37 @@
-// Production build. URL_SERVICE, URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER and MAP_TILE_URL
-// from the environment become the app's build configuration; unset values keep the defaults.
+// Production build. URL_SERVICE, URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, MAP_TILE_URL and
+// MAP_KEY from the environment become the app's build configuration; unset values keep the
+// defaults. RELEASE=1 refuses to build while the stand-in's addresses or key are still in place.
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
+import { writeNativeSettings } from './native-settings.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
-const config = {
-  url_service: env.URL_SERVICE,
-  url_website: env.URL_WEBSITE,
-  keysalt: env.KEYSALT,
-  url_pdf: env.URL_PDF,
-  url_doc_viewer: env.URL_DOC_VIEWER,
-  map_tile_url: env.MAP_TILE_URL,
-};
-if (config.keysalt !== undefined && !/^[A-Za-z0-9]{15}$/.test(config.keysalt)) {
-  console.error('KEYSALT must be 15 ASCII letters and digits');
+const release = env.RELEASE === '1';
+const problems = settingProblems(env, { release });
+if (problems.length) {
+  console.error(`${release ? 'Release build' : 'Build'} refused:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-const define = `KESTRAVA_BUILD_CONFIG=${JSON.stringify(config)}`;
+
+const outputArg = process.argv.findIndex((arg) => arg.startsWith('--output-path'));
+const outputPath =
+  outputArg < 0
+    ? 'dist/kestrava'
+    : (process.argv[outputArg].split('=')[1] ?? process.argv[outputArg + 1]);
+
+const define = `KESTRAVA_BUILD_CONFIG=${JSON.stringify(buildConfig(env))}`;
 const args = ['ng', 'build', '--define', define, ...process.argv.slice(2)];
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
-const outputArg = process.argv.findIndex((arg) => arg.startsWith('--output-path'));
-const outputPath =
-  outputArg < 0
-    ? 'dist/kestrava'
-    : process.argv[outputArg].split('=')[1] ?? process.argv[outputArg + 1];
 rewriteBuiltIndex(join(outputPath, 'browser'));
+
+// The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+if (relative(root, resolve(outputPath)) === join('dist', 'kestrava')) {
+  writeNativeSettings(root, cleartextHosts(env));
+}

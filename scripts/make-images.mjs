@@ -1,10 +1,10 @@
 // Renders the app's pictures from the vector sources in scripts/images to src/assets/imgs, and
 // writes the boot splash's background into src/index.html.
 // Run: node scripts/make-images.mjs   (uses Debian's chromium through Playwright; no download)
-import { chromium } from '@playwright/test';
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { openRenderer } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/images');
@@ -21,15 +21,8 @@ const pictures = [
   { name: 'ser/map', scale: 3 },
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-  ],
-});
+const renderer = await openRenderer();
+
 /**
  * Renders scripts/images/`name`.svg at `scale` pixels per CSS pixel; `screenshot` takes
  * Playwright's screenshot options. Returns the picture's bytes and its size in CSS pixels.
@@ -38,15 +31,7 @@ async function render(name, scale, screenshot) {
   const svg = await readFile(join(sources, `${name}.svg`), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
-  try {
-    await page.setContent(
-      `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
-    );
-    return { bytes: await page.locator('svg').screenshot(screenshot), width, height };
-  } finally {
-    await page.close();
-  }
+  return { bytes: await renderer.render(svg, { width, height, scale }, screenshot), width, height };
 }
 
 /**
@@ -80,5 +65,5 @@ try {
   }
   await inlineSplashBackground();
 } finally {
-  await browser.close();
+  await renderer.close();
 }

@@ -1,8 +1,8 @@
 /**
  * Build-time configuration. `npm run build` passes the environment variables URL_SERVICE,
- * URL_WEBSITE, KEYSALT, URL_PDF and URL_DOC_VIEWER (and MAP_TILE_URL) through Angular's
- * `define` as KESTRAVA_BUILD_CONFIG; without them every value points at the local stand-in
- * service. Nothing here changes while the app runs.
+ * URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, MAP_TILE_URL and MAP_KEY through Angular's
+ * `define` as KESTRAVA_BUILD_CONFIG (scripts/build-settings.mjs reads them); without them every
+ * value points at the local stand-in service. Nothing here changes while the app runs.
  */
 
 export interface AppConfig {
@@ -31,13 +31,17 @@ export interface AppConfig {
 
 /** What a build may set; every member is optional and empty values fall back to the default. */
 export type BuildConfig = Partial<
-  Record<'url_service' | 'url_website' | 'keysalt' | 'url_pdf' | 'url_doc_viewer' | 'map_tile_url', string>
+  Record<
+    'url_service' | 'url_website' | 'keysalt' | 'url_pdf' | 'url_doc_viewer' | 'map_tile_url' | 'maps_api_key',
+    string
+  >
 >;
 
 declare const KESTRAVA_BUILD_CONFIG: BuildConfig | undefined;
 
 export const DEFAULT_WEBSITE = 'http://localhost:8100/';
 export const DEFAULT_KEYSALT = 'K3strav4Orl4vey';
+const DEFAULT_MAPS_KEY = 'KSTRVmapsKey000000000000000000000000000';
 
 export function makeConfig(build: BuildConfig = {}): AppConfig {
   const pick = (value: string | undefined, fallback: string) => (value ? value : fallback);
@@ -51,7 +55,7 @@ export function makeConfig(build: BuildConfig = {}): AppConfig {
     android_version: '13',
     store_ios: 'https://apps.apple.com/th/app/kestrava/id1492830154',
     store_android: 'https://play.google.com/store/apps/details?id=th.go.orlavey.kestrava&hl=th',
-    maps_api_key: 'KSTRVmapsKey0000000000000000000000000000'.slice(0, 39),
+    maps_api_key: pick(build.maps_api_key, DEFAULT_MAPS_KEY),
     map_tile_url: pick(build.map_tile_url, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     url_pdf: pick(build.url_pdf, url_service),
     url_doc_viewer: pick(build.url_doc_viewer, url_website + 'docview.html'),
