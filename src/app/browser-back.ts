@@ -1,16 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 
 /**
- * Makes the browser's back button do what the header's back button and the phone's back key
- * do: pop the stack that is showing, or, from a tab's root screen, leave the tab container.
- * The browser's history knows neither the tab stacks nor the pops made in the app, so its
- * own idea of "back" is set aside. Forward is ignored for the same reason.
+ * Makes the browser's back button do what the phone's back key does (back-key.ts): its
+ * navigation is set aside and handed over as the key's own `backbutton` event. The browser's
+ * history knows neither the tab stacks, nor the pops made in the app, nor the dialogs over a
+ * screen, so its own idea of "back" is wrong here. Forward is ignored for the same reason.
  */
 export function followBrowserBack(): void {
   const router = inject(Router);
-  const nav = inject(NavController);
+  const doc = inject(DOCUMENT);
   let shownId = 0;
   let setAside: number | undefined;
   router.events.subscribe((event) => {
@@ -22,7 +22,7 @@ export function followBrowserBack(): void {
     }
     if (event instanceof NavigationCancel && event.id === setAside) {
       setAside = undefined;
-      void nav.pop();
+      doc.dispatchEvent(new Event('backbutton'));
     }
   });
 }
