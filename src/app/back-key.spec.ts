@@ -13,7 +13,9 @@ type Handler = (processNextHandler: () => void) => unknown;
  */
 function pressBack(): void {
   const handlers: { priority: number; handler: Handler }[] = [];
-  const detail = { register: (priority: number, handler: Handler) => handlers.unshift({ priority, handler }) };
+  const detail = {
+    register: (priority: number, handler: Handler) => handlers.unshift({ priority, handler }),
+  };
   document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
   handlers.sort((a, b) => b.priority - a.priority);
   const next = (): void => void handlers.shift()?.handler(next);
@@ -56,7 +58,10 @@ describe('the back key', () => {
 
   it('leaves the app only when nothing before it took the key', () => {
     const taken = (event: Event) =>
-      (event as CustomEvent<{ register(p: number, h: Handler): void }>).detail.register(100, () => undefined);
+      (event as CustomEvent<{ register(p: number, h: Handler): void }>).detail.register(
+        100,
+        () => undefined,
+      );
     document.addEventListener('ionBackButton', taken);
     pressBack();
     document.removeEventListener('ionBackButton', taken);

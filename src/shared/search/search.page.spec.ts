@@ -352,23 +352,26 @@ describe('register search', () => {
       ['a list', page(1, 2, 2)],
       ['a refusal', refused('ระบบปิดปรับปรุง')],
       ['a failed call', { status: 500, body: '' }],
-    ])('left while "Please wait..." shows, the indicator goes and %s arriving later is dropped', async (_, answer) => {
-      const held = new HeldReplies();
-      http.responder = held.responder;
-      const screen = corporate();
-      screen.JPNO.set('0105556123456');
-      void screen.searchNo(1);
-      await vi.waitFor(() => expect(http.sent.length).toBe(1));
-      await vi.waitFor(() => expect(overlays.loadingsOpen).toBe(1));
+    ])(
+      'left while "Please wait..." shows, the indicator goes and %s arriving later is dropped',
+      async (_, answer) => {
+        const held = new HeldReplies();
+        http.responder = held.responder;
+        const screen = corporate();
+        screen.JPNO.set('0105556123456');
+        void screen.searchNo(1);
+        await vi.waitFor(() => expect(http.sent.length).toBe(1));
+        await vi.waitFor(() => expect(overlays.loadingsOpen).toBe(1));
 
-      screen.ionViewWillLeave();
-      expect(overlays.loadingsOpen).toBe(0);
-      held.release(0, answer);
-      await settle();
-      expect(screen.dataList()).toEqual([]);
-      expect(screen.ROW()).toBe(0);
-      expect(alerts()).toEqual([]);
-    });
+        screen.ionViewWillLeave();
+        expect(overlays.loadingsOpen).toBe(0);
+        held.release(0, answer);
+        await settle();
+        expect(screen.dataList()).toEqual([]);
+        expect(screen.ROW()).toBe(0);
+        expect(alerts()).toEqual([]);
+      },
+    );
 
     it('left during the pause before a further page, that page is not asked for', async () => {
       const screen = corporate();
