@@ -89,27 +89,28 @@ test.describe('the back key', () => {
     await expect(activePage(page, 'page-setting')).toBeVisible();
   });
 
-  test('on the embedded web page leaves for its opener, whatever was followed inside', async ({
+  test('on the embedded web page leaves for its opener, whatever was followed inside; the browser back too', async ({
     page,
   }) => {
     await openApp(page);
     await landingFooter(page).getByRole('button', { name: 'ข่าวสาร' }).click();
     const news = activePage(page, 'page-news');
-    await news.locator('ion-item').first().click();
-    const frame = activePage(page, 'page-iframe').frameLocator('iframe');
-    const link = frame.getByRole('link').first();
-    await expect(link).toBeVisible();
-    // Once the screen has slid in, so that the tap lands where the link is.
-    await expect(page.locator('page-news')).toHaveClass(/ion-page-hidden/);
-    await link.click();
-    await expect
-      .poll(() => page.frames().some((f) => f.url().includes('/news_view.php')))
-      .toBe(true);
+    for (const back of [pressBack, (p: Page) => p.goBack()]) {
+      await news.locator('ion-item').first().click();
+      const link = activePage(page, 'page-iframe').frameLocator('iframe').getByRole('link').first();
+      await expect(link).toBeVisible();
+      // Once the screen has slid in, so that the tap lands where the link is.
+      await expect(page.locator('page-news')).toHaveClass(/ion-page-hidden/);
+      await link.click();
+      await expect
+        .poll(() => page.frames().some((f) => f.url().includes('/news_view.php')))
+        .toBe(true);
 
-    await pressBack(page);
-    await expect(page.locator('page-iframe')).toHaveCount(0);
-    await expect(news).toBeVisible();
-    await expect(page.locator('page-tab-menu')).toHaveCount(1);
+      await back(page);
+      await expect(page.locator('page-iframe')).toHaveCount(0);
+      await expect(news).toBeVisible();
+      await expect(page.locator('page-tab-menu')).toHaveCount(1);
+    }
   });
 
   test('with "Please wait..." up leaves the screen, takes the indicator away and drops the late reply', async ({

@@ -1,6 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 
 /**
  * Makes the browser's back button do what the phone's back key does (back-key.ts): its
@@ -11,6 +17,7 @@ import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angul
 export function followBrowserBack(): void {
   const router = inject(Router);
   const doc = inject(DOCUMENT);
+  const pressBack = () => doc.dispatchEvent(new Event('backbutton'));
   let shownId = 0;
   let setAside: number | undefined;
   router.events.subscribe((event) => {
@@ -22,7 +29,11 @@ export function followBrowserBack(): void {
     }
     if (event instanceof NavigationCancel && event.id === setAside) {
       setAside = undefined;
-      doc.dispatchEvent(new Event('backbutton'));
+      pressBack();
     }
+    // A step to an entry of the same address, which the router skips: the entries the embedded
+    // web page puts above the pages followed inside it (IframePage).
+    if (event instanceof NavigationSkipped && router.currentNavigation()?.trigger === 'popstate')
+      pressBack();
   });
 }
