@@ -15,9 +15,10 @@ export function isLandingUrl(url: string): boolean {
 }
 
 /**
- * The back key (Android's, or the browser's back handed over as the same event): an open
- * dialog, pop-over, action sheet or choice list closes first, otherwise the showing stack pops,
- * and on the landing screen the app leaves (a browser page stays, as it cannot close itself).
+ * The back key (Android's, or the browser's back handed over as the same event) is Ionic's:
+ * an open dialog, pop-over, action sheet or choice list closes first, otherwise the showing
+ * stack pops. This adds the rest of the rule: on the landing screen the app leaves (a browser
+ * page stays, as it cannot close itself), and the key is taken from the plugin's own handling.
  */
 export function followBackKey(): void {
   const router = inject(Router);
