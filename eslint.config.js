@@ -17,6 +17,16 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The service and the app share only the neutral folder wire/.
+    files: ['service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./){2,}src/', message: 'The service shares only wire/ with the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

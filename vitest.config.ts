@@ -6,7 +6,7 @@ export default defineConfig({
       {
         test: {
           name: 'app',
-          include: ['src/**/*.spec.ts'],
+          include: ['src/**/*.spec.ts', 'wire/**/*.spec.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
         },

@@ -1,8 +1,10 @@
 /** Settings of the service, read from the environment. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_KEYSALT } from '../../src/providers/globals/config';
-import { DEFAULT_VERSIONS, type VersionTable } from './server';
+import { DEFAULT_VERSIONS, type VersionTable } from './versions';
+
+/** The key an app built without KEYSALT enciphers with, so that the two talk out of the box. */
+export const DEFAULT_KEYSALT = 'K3strav4Orl4vey';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 

@@ -26,7 +26,7 @@ export interface EndpointContext {
 }
 
 type Payload = Record<string, unknown>;
-type Handler = (payload: Payload, ctx: EndpointContext) => unknown;
+export type Handler = (payload: Payload, ctx: EndpointContext) => unknown;
 
 /** Request members are read by their JSON type: a number sent as text is a malformed request. */
 class BadMember extends Error {}

@@ -1,16 +1,17 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptedEncoding } from '../src/site/app-files';
-import { startService, type TestService } from './helpers';
+import { get, testServer } from './helpers';
 
-let service: TestService;
+let app: FastifyInstance;
 let dist: string;
 const chunk = 'export const rows = [' + '"a row of the register",'.repeat(200) + '];';
-const index = '<!doctype html><title>app</title><app-root></app-root>' + '<!-- padding -->'.repeat(100);
+const index =
+  '<!doctype html><title>app</title><app-root></app-root>' + '<!-- padding -->'.repeat(100);
 
 beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-files-'));
@@ -19,32 +20,23 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'ngsw.json'), JSON.stringify({ files: Array(100).fill('x') }));
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'RKZ-ABCDEFGH.json'), '{}');
-  service = await startService({ appDist: dist });
+  app = await testServer({ appDist: dist });
 });
 afterAll(async () => {
-  await service.close();
+  await app.close();
   fs.rmSync(dist, { recursive: true, force: true });
 });
 
 interface Raw {
   readonly status: number;
-  readonly headers: http.IncomingHttpHeaders;
+  readonly headers: Record<string, unknown>;
   readonly body: Buffer;
 }
 
-/** A request with exactly the headers given (fetch would add and undo its own compression). */
-function raw(p: string, headers: http.OutgoingHttpHeaders = {}): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(service.base + p, { headers }, (response) => {
-        const parts: Buffer[] = [];
-        response.on('data', (part: Buffer) => parts.push(part));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(parts) }),
-        );
-      })
-      .on('error', reject);
-  });
+/** A request with exactly the headers given: nothing adds or undoes compression on the way. */
+async function raw(p: string, headers: Record<string, string> = {}): Promise<Raw> {
+  const response = await get(app, '/' + p, headers);
+  return { status: response.statusCode, headers: response.headers, body: response.rawPayload };
 }
 
 const decoded = (reply: Raw) =>
@@ -60,16 +52,19 @@ describe('the built app on the wire', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     [undefined, undefined],
-  ])('sends a chunk as accept-encoding %s asks, the same text every time', async (accept, encoding) => {
-    for (let i = 0; i < 2; i++) {
-      const reply = await raw('chunk-AB12CD34.js', accept ? { 'accept-encoding': accept } : {});
-      expect(reply.status).toBe(200);
-      expect(reply.headers['content-encoding']).toBe(encoding);
-      expect(reply.headers['vary']).toBe('Accept-Encoding');
-      expect(decoded(reply)).toBe(chunk);
-      if (encoding) expect(reply.body.length).toBeLessThan(chunk.length / 4);
-    }
-  });
+  ])(
+    'sends a chunk as accept-encoding %s asks, the same text every time',
+    async (accept, encoding) => {
+      for (let i = 0; i < 2; i++) {
+        const reply = await raw('chunk-AB12CD34.js', accept ? { 'accept-encoding': accept } : {});
+        expect(reply.status).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers['vary']).toBe('Accept-Encoding');
+        expect(decoded(reply)).toBe(chunk);
+        if (encoding) expect(reply.body.length).toBeLessThan(chunk.length / 4);
+      }
+    },
+  );
 
   it('keeps hashed build files for a year, and has the index and the rest revalidated', async () => {
     const accept = { 'accept-encoding': 'gzip' };

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ASSOCIATION_PARTNERSHIP,
@@ -14,14 +15,14 @@ import {
   XSS_NEWS_ID,
 } from '../src/fixtures';
 import { STATEMENT_FIELDS } from '../src/register/register';
-import { call, ISO_DATE, isNumberLike, post, startService, type TestService } from './helpers';
+import { call, get, ISO_DATE, isNumberLike, pathOf, post, testServer } from './helpers';
 
-let service: TestService;
+let app: FastifyInstance;
 const startedAt = new Date();
 beforeAll(async () => {
-  service = await startService({ startedAt });
+  app = await testServer({ startedAt });
 });
-afterAll(() => service.close());
+afterAll(() => app.close());
 
 describe('version endpoint (plain)', () => {
   it.each([
@@ -30,12 +31,12 @@ describe('version endpoint (plain)', () => {
     ['browser', '13'],
     ['web', '13'],
   ])('answers %s with %j', async (platform, expected) => {
-    const reply = await post(service, 'rkz_version.php', JSON.stringify({ platform }));
+    const reply = await post(app, 'rkz_version.php', JSON.stringify({ platform }));
     expect(JSON.parse(reply.raw)).toEqual({ STATUS: 1, data: { version_num: expected } });
   });
 
   it('refuses a body without a platform text', async () => {
-    const reply = await post(service, 'rkz_version.php', '{"platform":7}');
+    const reply = await post(app, 'rkz_version.php', '{"platform":7}');
     expect(JSON.parse(reply.raw).STATUS).toBe(0);
   });
 });
@@ -44,7 +45,7 @@ describe('banners', () => {
   const ids = (list: { banner_id: unknown }[]) => list.map((b) => Number(b.banner_id));
 
   it('sends 3 to 5 home slides for an empty request, each with all four members', async () => {
-    const reply = await call(service, 'enc_rkz_banner_home.php', {});
+    const reply = await call(app, 'enc_rkz_banner_home.php', {});
     expect(reply.status).toBe(1);
     expect(reply.data.length).toBeGreaterThanOrEqual(3);
     expect(reply.data.length).toBeLessThanOrEqual(5);
@@ -60,30 +61,36 @@ describe('banners', () => {
   });
 
   it('groups 68, 55 and 59 carry the logo and the routed ids', async () => {
-    const logo = await call(service, 'enc_rkz_banner_home.php', { gid: 68 });
+    const logo = await call(app, 'enc_rkz_banner_home.php', { gid: 68 });
     expect(logo.data).toHaveLength(1);
-    const check = await call(service, 'enc_rkz_banner_home.php', { gid: 55 });
+    const check = await call(app, 'enc_rkz_banner_home.php', { gid: 55 });
     expect(ids(check.data)).toEqual(expect.arrayContaining([1721, 1723]));
     expect(check.data.length).toBeGreaterThanOrEqual(4);
-    const services = await call(service, 'enc_rkz_banner_home.php', { gid: 59 });
+    const services = await call(app, 'enc_rkz_banner_home.php', { gid: 59 });
     expect(ids(services.data)).toEqual(expect.arrayContaining([1721, 1723]));
     expect(services.data.length - 2).toBeGreaterThanOrEqual(4);
   });
 
   it('links to pages of the origin the request came to, and those pages and pictures exist', async () => {
-    const tiles = await call(service, 'enc_rkz_banner_home.php', { gid: 59 });
+    const origin = 'http://phone.test:8100/';
+    const tiles = await call(
+      app,
+      'enc_rkz_banner_home.php',
+      { gid: 59 },
+      { host: 'phone.test:8100' },
+    );
     for (const b of tiles.data) {
-      expect(b.banner_link.startsWith(service.base)).toBe(true);
-      const page = await fetch(b.banner_link);
-      expect(page.status, b.banner_link).toBe(200);
-      const pic = await fetch(service.base + b.banner_pic);
-      expect(pic.headers.get('content-type')).toContain('image/svg+xml');
-      expect(await pic.text()).toContain('<svg');
+      expect(b.banner_link.startsWith(origin)).toBe(true);
+      const page = await get(app, pathOf(b.banner_link));
+      expect(page.statusCode, b.banner_link).toBe(200);
+      const pic = await get(app, '/' + b.banner_pic);
+      expect(pic.headers['content-type']).toContain('image/svg+xml');
+      expect(pic.body).toContain('<svg');
     }
   });
 
   it('refuses a gid sent as text', async () => {
-    const reply = await call(service, 'enc_rkz_banner_home.php', { gid: '55' });
+    const reply = await call(app, 'enc_rkz_banner_home.php', { gid: '55' });
     expect(reply.status).toBe(0);
   });
 });
@@ -97,9 +104,9 @@ describe('notification count', () => {
   });
 
   it('counts the notifications dated on or after the day, so a first start today sees the bell', async () => {
-    const today = await call(service, 'enc_rkz_noti.php', on(startedAt));
-    const list = await call(service, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
-    const all = await call(service, 'enc_rkz_noti.php', {
+    const today = await call(app, 'enc_rkz_noti.php', on(startedAt));
+    const list = await call(app, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
+    const all = await call(app, 'enc_rkz_noti.php', {
       cid: NOTIFICATION_CATEGORY,
       YEAR: 2000,
       MONTH: 1,
@@ -107,7 +114,7 @@ describe('notification count', () => {
     });
     const tomorrow = new Date(startedAt);
     tomorrow.setDate(tomorrow.getDate() + 1);
-    const later = await call(service, 'enc_rkz_noti.php', on(tomorrow));
+    const later = await call(app, 'enc_rkz_noti.php', on(tomorrow));
     expect(today.data.ROWS).toBeGreaterThan(0);
     expect(all.data.ROWS).toBe(list.data.length);
     expect(later.data.ROWS).toBe(0);
@@ -119,7 +126,7 @@ describe('notification count', () => {
     [{ cid: 1405, YEAR: 2026, MONTH: 2, DAY: 30 }],
     [{ YEAR: 2026, MONTH: 2, DAY: 1 }],
   ])('refuses %j', async (payload) => {
-    expect((await call(service, 'enc_rkz_noti.php', payload)).status).toBe(0);
+    expect((await call(app, 'enc_rkz_noti.php', payload)).status).toBe(0);
   });
 });
 
@@ -130,7 +137,7 @@ describe('article list', () => {
   it('pages the news ten at a time with records of every opening kind', async () => {
     const records: any[] = [];
     for (let page = 1; page <= 10; page++) {
-      const reply = await call(service, 'enc_rkz_article_list.php', { page });
+      const reply = await call(app, 'enc_rkz_article_list.php', { page });
       expect(reply.status).toBe(1);
       if (reply.data.length === 0) break;
       expect(reply.data.length).toBeLessThanOrEqual(10);
@@ -155,27 +162,27 @@ describe('article list', () => {
   });
 
   it('serves the documents and pages that records point at', async () => {
-    const records = (await call(service, 'enc_rkz_article_list.php', { page: 1 })).data.concat(
-      (await call(service, 'enc_rkz_article_list.php', { page: 2 })).data,
+    const records = (await call(app, 'enc_rkz_article_list.php', { page: 1 })).data.concat(
+      (await call(app, 'enc_rkz_article_list.php', { page: 2 })).data,
     );
     const doc = records.find((r: any) => present(r.edoc));
-    const pdf = await fetch(doc.edoc);
-    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    const pdf = await get(app, pathOf(doc.edoc));
+    expect(pdf.headers['content-type']).toBe('application/pdf');
     const link = records.find((r: any) => present(r.link_html));
-    expect((await fetch(link.link_html)).status).toBe(200);
+    expect((await get(app, pathOf(link.link_html))).statusCode).toBe(200);
     const category = records.find((r: any) => present(r.c_id));
-    const more = await fetch(`${service.base}more_news.php?cid=${category.c_id}`);
-    expect(await more.text()).toContain('news_view.php?nid=');
+    const more = await get(app, `/more_news.php?cid=${category.c_id}`);
+    expect(more.body).toContain('news_view.php?nid=');
   });
 
   it('lists the notification category without paging', async () => {
-    const reply = await call(service, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
+    const reply = await call(app, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
     expect(reply.data.length).toBeGreaterThanOrEqual(8);
     expect(reply.data.length).toBeLessThanOrEqual(12);
   });
 
   it('answers a page beyond the end with an empty list', async () => {
-    const reply = await call(service, 'enc_rkz_article_list.php', { page: 99 });
+    const reply = await call(app, 'enc_rkz_article_list.php', { page: 99 });
     expect(reply).toMatchObject({ status: 1, data: [] });
   });
 });
@@ -183,7 +190,7 @@ describe('article list', () => {
 describe('offices', () => {
   it('lists every region with the five members, Bangkok under "7"', async () => {
     for (const pid of ['1', '2', '3', '4', '5', '6', '7']) {
-      const reply = await call(service, 'enc_rkz_sector.php', { pid });
+      const reply = await call(app, 'enc_rkz_sector.php', { pid });
       expect(reply.status, pid).toBe(1);
       expect(reply.data.length).toBeGreaterThan(0);
       for (const o of reply.data)
@@ -195,20 +202,20 @@ describe('offices', () => {
           'p_tel',
         ]);
     }
-    const bangkok = (await call(service, 'enc_rkz_sector.php', { pid: '7' })).data;
+    const bangkok = (await call(app, 'enc_rkz_sector.php', { pid: '7' })).data;
     expect(bangkok.some((o: any) => o.p_address.includes('กรุงเทพมหานคร'))).toBe(true);
     expect(bangkok.some((o: any) => o.p_tel.includes(','))).toBe(true);
     expect(bangkok.some((o: any) => o.p_fax === null)).toBe(true);
   });
 
   it.each([[{ pid: 7 }], [{ pid: '8' }], [{}]])('refuses %j', async (payload) => {
-    expect((await call(service, 'enc_rkz_sector.php', payload)).status).toBe(0);
+    expect((await call(app, 'enc_rkz_sector.php', payload)).status).toBe(0);
   });
 });
 
 describe('profile', () => {
   const profile = async (jpNo: string) => {
-    const reply = await call(service, 'enc_rkz_search_info.php', { JPNO: jpNo });
+    const reply = await call(app, 'enc_rkz_search_info.php', { JPNO: jpNo });
     expect(reply.status).toBe(1);
     return reply.data;
   };
@@ -299,7 +306,7 @@ describe('profile', () => {
   it.each([[{ JPNO: '0000000000000' }], [{ JPNO: 105556123453 }], [{}]])(
     'fails for %j',
     async (payload) => {
-      const reply = await call(service, 'enc_rkz_search_info.php', payload);
+      const reply = await call(app, 'enc_rkz_search_info.php', payload);
       expect(reply.status).toBe(0);
       expect(typeof reply.message).toBe('string');
     },
@@ -310,7 +317,7 @@ describe('statements', () => {
   const year = new Date().getFullYear() + 543;
 
   it('sends the three years asked for, with 34 figures that agree with each other', async () => {
-    const reply = await call(service, 'enc_rkz_search_statement.php', {
+    const reply = await call(app, 'enc_rkz_search_statement.php', {
       JPNO: LIMITED_COMPANY.jpNo,
       FISCAL_YEAR: year,
     });
@@ -340,7 +347,7 @@ describe('statements', () => {
   });
 
   it('sends only the years that exist in the window', async () => {
-    const reply = await call(service, 'enc_rkz_search_statement.php', {
+    const reply = await call(app, 'enc_rkz_search_statement.php', {
       JPNO: LIMITED_COMPANY.jpNo,
       FISCAL_YEAR: year + 1,
     });
@@ -352,6 +359,6 @@ describe('statements', () => {
     ['a year sent as text', { JPNO: LIMITED_COMPANY.jpNo, FISCAL_YEAR: String(year) }],
     ['an unknown number', { JPNO: '0000000000000', FISCAL_YEAR: year }],
   ])('fails for %s', async (_label, payload) => {
-    expect((await call(service, 'enc_rkz_search_statement.php', payload)).status).toBe(0);
+    expect((await call(app, 'enc_rkz_search_statement.php', payload)).status).toBe(0);
   });
 });

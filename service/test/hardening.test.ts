@@ -1,18 +1,20 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decrypt, encrypt } from '../../src/providers/globals/payload-cipher';
+import type { FastifyInstance } from 'fastify';
+import { decrypt, encrypt } from '../../wire/payload-cipher';
 import { LIMITED_COMPANY, RARE_KEYWORD } from '../src/fixtures';
-import { call, KEY, post, startService, type TestService } from './helpers';
+import { call, get, KEY, post, testServer } from './helpers';
 
-let service: TestService;
+let app: FastifyInstance;
 beforeAll(async () => {
-  service = await startService();
+  app = await testServer();
 });
-afterAll(() => service.close());
+afterAll(() => app.close());
 
-const fault = (body: unknown) =>
-  fetch(service.base + '__test/fault', { method: 'PUT', body: JSON.stringify(body) });
-const clearFaults = () => fetch(service.base + '__test/fault', { method: 'DELETE' });
+const control = (method: 'PUT' | 'DELETE', url: string, body?: unknown) =>
+  app.inject({ method, url, payload: body === undefined ? undefined : JSON.stringify(body) });
+const fault = (body: unknown) => control('PUT', '/__test/fault', body);
+const clearFaults = () => control('DELETE', '/__test/fault');
 
 describe('envelopes', () => {
   const envelope = (payload: string) => JSON.stringify({ b: encrypt(payload, KEY) });
@@ -31,11 +33,11 @@ describe('envelopes', () => {
     ['a payload that is null', envelope('null')],
     ['a JSON list as the body', '[{"b":"x"}]'],
   ])('answers %s with a failure reply and keeps serving', async (_label, body) => {
-    const reply = await post(service, 'enc_rkz_banner_home.php', body);
+    const reply = await post(app, 'enc_rkz_banner_home.php', body);
     expect(reply.httpStatus).toBe(200);
     expect(reply.status).toBe(0);
     expect(typeof reply.message).toBe('string');
-    expect((await call(service, 'enc_rkz_banner_home.php', { gid: 68 })).status).toBe(1);
+    expect((await call(app, 'enc_rkz_banner_home.php', { gid: 68 })).status).toBe(1);
   });
 
   it.each([
@@ -46,27 +48,23 @@ describe('envelopes', () => {
   ])('reads the body whatever its content type (%s)', async (type) => {
     const headers: Record<string, string> = type ? { 'content-type': type } : {};
     const reply = await call(
-      service,
+      app,
       'enc_rkz_search.php',
       { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 },
-      { headers },
+      headers,
     );
     expect(reply.status).toBe(1);
   });
 
   it('refuses a body over the limit without reading it into a reply', async () => {
-    const reply = await post(
-      service,
-      'enc_rkz_search.php',
-      JSON.stringify({ b: 'A'.repeat(200_000) }),
-    );
+    const reply = await post(app, 'enc_rkz_search.php', JSON.stringify({ b: 'A'.repeat(200_000) }));
     expect(reply.httpStatus).toBe(413);
     expect(reply.status).toBe(0);
   });
 
   it('enciphers replies as the app deciphers them: spaces as %20, Thai as UTF-8 escapes', async () => {
     const raw = await post(
-      service,
+      app,
       'enc_rkz_search_info.php',
       JSON.stringify({ b: encrypt(JSON.stringify({ JPNO: LIMITED_COMPANY.jpNo }), KEY) }),
     );
@@ -82,30 +80,35 @@ describe('envelopes', () => {
   });
 
   it('answers an unknown endpoint with 404 and a failure reply', async () => {
-    const reply = await call(service, 'enc_nothing.php', {});
+    const reply = await call(app, 'enc_nothing.php', {});
     expect(reply.httpStatus).toBe(404);
     expect(reply.status).toBe(0);
   });
 
   it('answers CORS preflights and marks replies for any origin', async () => {
-    const pre = await fetch(service.base + 'wservice/enc_rkz_search.php', {
+    const pre = await app.inject({
       method: 'OPTIONS',
+      url: '/wservice/enc_rkz_search.php',
       headers: {
         origin: 'http://localhost:4200',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
-    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
-    const reply = await fetch(service.base + 'wservice/rkz_version.php', {
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('*');
+    expect(pre.headers['access-control-allow-methods']).toContain('POST');
+    expect(pre.headers['access-control-allow-headers']).toBe('content-type');
+    const reply = await app.inject({
       method: 'POST',
-      body: '{"platform":"iOS"}',
+      url: '/wservice/rkz_version.php',
+      payload: '{"platform":"iOS"}',
       headers: { origin: 'http://phone' },
     });
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const missing = await get(app, '/wservice/rkz_nothing.php', { origin: 'http://phone' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.headers['access-control-allow-origin']).toBe('*');
   });
 });
 
@@ -113,43 +116,44 @@ describe('fault switch', () => {
   afterAll(clearFaults);
 
   it.each([
-    ['http500', (r: Response, _t: string) => expect(r.status).toBe(500)],
-    ['notjson', (_r: Response, t: string) => expect(() => JSON.parse(t)).toThrow()],
+    ['http500', (status: number, _t: string) => expect(status).toBe(500)],
+    ['notjson', (_status: number, t: string) => expect(() => JSON.parse(t)).toThrow()],
     [
       'badbase64',
-      (_r: Response, t: string) => expect(() => decrypt(JSON.parse(t).data, KEY)).toThrow(),
+      (_status: number, t: string) => expect(() => decrypt(JSON.parse(t).data, KEY)).toThrow(),
     ],
     [
       'badjson',
-      (_r: Response, t: string) =>
+      (_status: number, t: string) =>
         expect(() => JSON.parse(decrypt(JSON.parse(t).data, KEY))).toThrow(SyntaxError),
     ],
     [
       'status',
-      (_r: Response, t: string) =>
+      (_status: number, t: string) =>
         expect(JSON.parse(t)).toEqual({ status: 0, message: 'ระบบปิดปรับปรุง' }),
     ],
   ])('%s breaks only the chosen endpoint', async (mode, check) => {
     await clearFaults();
     expect(
-      (await fault({ endpoint: 'enc_rkz_search.php', mode, message: 'ระบบปิดปรับปรุง' })).status,
+      (await fault({ endpoint: 'enc_rkz_search.php', mode, message: 'ระบบปิดปรับปรุง' }))
+        .statusCode,
     ).toBe(200);
-    const body = JSON.stringify({
-      b: encrypt(JSON.stringify({ KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 }), KEY),
-    });
-    const response = await fetch(service.base + 'wservice/enc_rkz_search.php', {
+    const response = await app.inject({
       method: 'POST',
-      body,
+      url: '/wservice/enc_rkz_search.php',
+      payload: JSON.stringify({
+        b: encrypt(JSON.stringify({ KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 }), KEY),
+      }),
     });
-    check(response, await response.text());
-    expect((await call(service, 'enc_rkz_banner_home.php', {})).status).toBe(1);
+    check(response.statusCode, response.body);
+    expect((await call(app, 'enc_rkz_banner_home.php', {})).status).toBe(1);
   });
 
   it('slow delays the reply and then answers normally', async () => {
     await clearFaults();
     await fault({ endpoint: 'enc_rkz_sector.php', mode: 'slow', delayMs: 300 });
     const started = performance.now();
-    const reply = await call(service, 'enc_rkz_sector.php', { pid: '7' });
+    const reply = await call(app, 'enc_rkz_sector.php', { pid: '7' });
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(reply.status).toBe(1);
   });
@@ -157,27 +161,24 @@ describe('fault switch', () => {
   it('"*" breaks every endpoint, the version endpoint included, until cleared', async () => {
     await fault({ endpoint: '*', mode: 'http500' });
     expect(
-      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
-        .httpStatus,
+      (await call(app, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus,
     ).toBe(500);
-    expect((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(500);
+    expect((await post(app, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(500);
     await fault({ endpoint: 'enc_rkz_noti.php', mode: 'status' });
     expect(
-      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
-        .httpStatus,
+      (await call(app, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus,
     ).toBe(200);
     await clearFaults();
-    expect((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(200);
+    expect((await post(app, 'rkz_version.php', '{"platform":"iOS"}')).httpStatus).toBe(200);
   });
 
   it('"off" clears one endpoint only', async () => {
     await fault({ endpoint: 'enc_rkz_sector.php', mode: 'http500' });
     await fault({ endpoint: 'enc_rkz_noti.php', mode: 'http500' });
     await fault({ endpoint: 'enc_rkz_sector.php', mode: 'off' });
-    expect((await call(service, 'enc_rkz_sector.php', { pid: '7' })).status).toBe(1);
+    expect((await call(app, 'enc_rkz_sector.php', { pid: '7' })).status).toBe(1);
     expect(
-      (await call(service, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 }))
-        .httpStatus,
+      (await call(app, 'enc_rkz_noti.php', { cid: 1405, YEAR: 2026, MONTH: 1, DAY: 1 })).httpStatus,
     ).toBe(500);
     await clearFaults();
   });
@@ -188,25 +189,21 @@ describe('fault switch', () => {
     [{ endpoint: 'x', mode: 'slow', delayMs: -1 }],
     ['not json'],
   ])('refuses the control request %j', async (body) => {
-    expect((await fault(body)).status).toBe(400);
+    expect((await fault(body)).statusCode).toBe(400);
   });
 
   it('sets and restores the current version per platform', async () => {
-    await fetch(service.base + '__test/version', {
-      method: 'PUT',
-      body: JSON.stringify({ platform: 'browser', version_num: '14' }),
-    });
+    await control('PUT', '/__test/version', { platform: 'browser', version_num: '14' });
     expect(
-      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data
+      JSON.parse((await post(app, 'rkz_version.php', '{"platform":"browser"}')).raw).data
         .version_num,
     ).toBe('14');
     expect(
-      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"iOS"}')).raw).data
-        .version_num,
+      JSON.parse((await post(app, 'rkz_version.php', '{"platform":"iOS"}')).raw).data.version_num,
     ).toBe('6.0');
-    await fetch(service.base + '__test/version', { method: 'DELETE' });
+    await control('DELETE', '/__test/version');
     expect(
-      JSON.parse((await post(service, 'rkz_version.php', '{"platform":"browser"}')).raw).data
+      JSON.parse((await post(app, 'rkz_version.php', '{"platform":"browser"}')).raw).data
         .version_num,
     ).toBe('13');
   });
@@ -214,29 +211,30 @@ describe('fault switch', () => {
 
 describe('fault switch off by default', () => {
   it('has no control routes without allowFaults, and health still answers', async () => {
-    const plain = await startService({ allowFaults: false });
+    const plain = await testServer({ allowFaults: false });
     try {
-      const response = await fetch(plain.base + '__test/fault', {
+      const response = await plain.inject({
         method: 'PUT',
-        body: '{"endpoint":"*","mode":"http500"}',
+        url: '/__test/fault',
+        payload: '{"endpoint":"*","mode":"http500"}',
       });
-      expect(response.status).toBe(404);
+      expect(response.statusCode).toBe(404);
       expect((await call(plain, 'enc_rkz_banner_home.php', {})).status).toBe(1);
-      expect((await fetch(plain.base + '__test/health')).status).toBe(200);
+      expect((await get(plain, '/__test/health')).json()).toEqual({ ok: true });
     } finally {
       await plain.close();
     }
   });
 
   it('refuses control requests that do not come from loopback', async () => {
-    const response = await service.app.inject({
+    const response = await app.inject({
       method: 'PUT',
       url: '/__test/fault',
       remoteAddress: '192.168.1.20',
       payload: '{"endpoint":"*","mode":"http500"}',
     });
     expect(response.statusCode).toBe(403);
-    expect((await call(service, 'enc_rkz_banner_home.php', {})).status).toBe(1);
+    expect((await call(app, 'enc_rkz_banner_home.php', {})).status).toBe(1);
   });
 });
 
@@ -249,7 +247,7 @@ describe('logging', () => {
         done();
       },
     });
-    const logged = await startService({ logLevel: 'info', logStream: stream });
+    const logged = await testServer({ logLevel: 'info', logStream: stream });
     try {
       await call(logged, 'enc_rkz_search.php', { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 });
       await post(

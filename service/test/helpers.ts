@@ -2,7 +2,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { decrypt, encrypt } from '../../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../../wire/payload-cipher';
 import { ensureRegister, openRegister } from '../src/register/store';
 import { Register } from '../src/register/register';
 import { buildServer, type ServerOptions } from '../src/server';
@@ -27,14 +27,8 @@ export function testRegister(): Register {
   return shared;
 }
 
-export interface TestService {
-  readonly app: FastifyInstance;
-  readonly base: string;
-  close(): Promise<void>;
-}
-
-/** Starts a server on a free loopback port. */
-export async function startService(overrides: Partial<ServerOptions> = {}): Promise<TestService> {
+/** A server that tests reach through `inject`, with the test controls on. */
+export async function testServer(overrides: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const app = await buildServer({
     register: testRegister(),
     keysalt: KEY,
@@ -42,11 +36,23 @@ export async function startService(overrides: Partial<ServerOptions> = {}): Prom
     allowFaults: true,
     ...overrides,
   });
+  await app.ready();
+  return app;
+}
+
+/** For the few tests about the socket itself: the server listening on a free loopback port. */
+export async function listening(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, base: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  return `http://127.0.0.1:${port}/`;
 }
+
+/** The path and query of an address the service sent, to ask it for that address. */
+export const pathOf = (address: string) => {
+  const url = new URL(address);
+  return url.pathname + url.search;
+};
 
 export interface Reply {
   readonly httpStatus: number;
@@ -57,41 +63,47 @@ export interface Reply {
   readonly raw: string;
 }
 
+type Headers = Record<string, string>;
+
 /** Posts an enciphered request the way the app does and undoes the envelope of the reply. */
 export async function call(
-  service: TestService,
+  app: FastifyInstance,
   endpoint: string,
   payload: unknown,
-  init: RequestInit = {},
+  headers: Headers = {},
 ): Promise<Reply> {
   const body = JSON.stringify({ b: encrypt(JSON.stringify(payload), KEY) });
-  return post(service, endpoint, body, init);
+  return post(app, endpoint, body, headers);
 }
 
 export async function post(
-  service: TestService,
+  app: FastifyInstance,
   endpoint: string,
   body: string,
-  init: RequestInit = {},
+  headers: Headers = {},
 ): Promise<Reply> {
-  const response = await fetch(service.base + 'wservice/' + endpoint, {
+  const response = await app.inject({
     method: 'POST',
-    body,
-    ...init,
+    url: '/wservice/' + endpoint,
+    payload: body,
+    headers,
   });
-  const raw = await response.text();
+  const raw = response.body;
   let json: any;
   try {
     json = JSON.parse(raw);
   } catch {
-    return { httpStatus: response.status, raw };
+    return { httpStatus: response.statusCode, raw };
   }
   const data =
     json.status === 1 && typeof json.data === 'string'
       ? JSON.parse(decrypt(json.data, KEY))
       : json.data;
-  return { httpStatus: response.status, status: json.status, message: json.message, data, raw };
+  return { httpStatus: response.statusCode, status: json.status, message: json.message, data, raw };
 }
+
+export const get = (app: FastifyInstance, url: string, headers: Headers = {}) =>
+  app.inject({ method: 'GET', url, headers });
 
 /** Dates as the service writes them. */
 export const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;

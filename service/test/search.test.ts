@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABSENT_KEYWORD,
@@ -12,16 +13,16 @@ import {
   TRADE_ASSOCIATION,
 } from '../src/fixtures';
 import { isValidJpNo } from '../src/register/jpno';
-import { call, startService, testRegister, type TestService } from './helpers';
+import { call, testRegister, testServer } from './helpers';
 
-let service: TestService;
+let app: FastifyInstance;
 beforeAll(async () => {
-  service = await startService();
+  app = await testServer();
 });
-afterAll(() => service.close());
+afterAll(() => app.close());
 
 const search = (payload: Record<string, unknown>) =>
-  call(service, 'enc_rkz_search.php', {
+  call(app, 'enc_rkz_search.php', {
     TYPE: 1,
     PAGE: 1,
     id: 'device-1',

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   LIMITED_COMPANY,
@@ -10,9 +11,9 @@ import {
   TRADE_ASSOCIATION,
   XSS_NEWS_ID,
 } from '../src/fixtures';
-import { startService, type TestService } from './helpers';
+import { get, listening, testServer } from './helpers';
 
-let service: TestService;
+let app: FastifyInstance;
 let dist: string;
 beforeAll(async () => {
   // A stand-in build with the index name Angular uses for client-side rendering.
@@ -25,14 +26,14 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'th.json'), '{}');
   fs.writeFileSync(path.join(os.tmpdir(), 'kestrava-secret.txt'), 'secret');
-  service = await startService({ appDist: dist });
+  app = await testServer({ appDist: dist });
 });
 afterAll(async () => {
-  await service.close();
+  await app.close();
   fs.rmSync(dist, { recursive: true, force: true });
 });
 
-const get = (p: string) => fetch(service.base + p);
+const open = (p: string) => get(app, '/' + p);
 
 const hasPdftotext = (() => {
   try {
@@ -49,26 +50,24 @@ const skeleton = (t: string) => t.replace(/[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E\s]/
 describe('the built app', () => {
   it('serves the index at / and for deep links, files as they are', async () => {
     for (const p of ['', 'tabs/check', 'landing?x=1']) {
-      const response = await get(p);
-      expect(response.status, p).toBe(200);
-      expect(await response.text()).toContain('<app-root>');
+      const response = await open(p);
+      expect(response.statusCode, p).toBe(200);
+      expect(response.body).toContain('<app-root>');
     }
-    expect(await (await get('main.js')).text()).toBe('console.log(1)');
-    expect((await get('assets/missing.png')).status).toBe(404);
-    expect((await get('wservice/unknown')).status).toBe(404);
+    expect((await open('main.js')).body).toBe('console.log(1)');
+    expect((await open('assets/missing.png')).statusCode).toBe(404);
+    expect((await open('wservice/unknown')).statusCode).toBe(404);
   });
 
+  // Only a socket carries the path as sent: URL parsing on the way in would resolve the "..".
   it('refuses a literal ../ in the path, which browsers would have resolved away', async () => {
+    const base = await listening(app);
     const body = await new Promise<string>((resolve, reject) => {
-      const request = http.get(
-        service.base,
-        { path: '/assets/../../kestrava-secret.txt' },
-        (response) => {
-          let text = '';
-          response.on('data', (c) => (text += c));
-          response.on('end', () => resolve(`${response.statusCode} ${text}`));
-        },
-      );
+      const request = http.get(base, { path: '/assets/../../kestrava-secret.txt' }, (response) => {
+        let text = '';
+        response.on('data', (c) => (text += c));
+        response.on('end', () => resolve(`${response.statusCode} ${text}`));
+      });
       request.on('error', reject);
     });
     expect(body).not.toContain('secret');
@@ -82,8 +81,7 @@ describe('the built app', () => {
     ['docs/..%2fpackage.json'],
     ['eservice/..%2f..%2fpackage.json'],
   ])('never serves files outside its folders: %s', async (p) => {
-    const response = await fetch(service.base + p);
-    const body = await response.text();
+    const body = (await open(p)).body;
     expect(body).not.toContain('secret');
     expect(body).not.toContain('"name"');
     expect(body).not.toContain('<app-root>');
@@ -92,10 +90,10 @@ describe('the built app', () => {
 
 describe('without a build', () => {
   it('says so at / and answers deep links with 404 rather than an error', async () => {
-    const bare = await startService({ appDist: path.join(os.tmpdir(), 'kestrava-no-build-here') });
+    const bare = await testServer({ appDist: path.join(os.tmpdir(), 'kestrava-no-build-here') });
     try {
-      expect(await (await fetch(bare.base)).text()).toContain('npm run build');
-      expect((await fetch(bare.base + 'tabs/check')).status).toBe(404);
+      expect((await get(bare, '/')).body).toContain('npm run build');
+      expect((await get(bare, '/tabs/check')).statusCode).toBe(404);
     } finally {
       await bare.close();
     }
@@ -104,27 +102,27 @@ describe('without a build', () => {
 
 describe('web pages', () => {
   it('renders the news page of every article with its markup neutralised', async () => {
-    const page = await (await get(`news_view.php?nid=${XSS_NEWS_ID}`)).text();
+    const page = (await open(`news_view.php?nid=${XSS_NEWS_ID}`)).body;
     expect(page).not.toMatch(/<script>alert|<img src=x/);
     expect(page).toContain('ทดสอบการแสดงผล');
-    expect((await get('news_view.php?nid=99999')).status).toBe(404);
-    expect((await get('news_view.php?nid=<script>')).status).toBe(404);
+    expect((await open('news_view.php?nid=99999')).statusCode).toBe(404);
+    expect((await open('news_view.php?nid=<script>')).statusCode).toBe(404);
   });
 
   it('lists a category on the more-news page, and says so when it is empty', async () => {
-    expect(await (await get('more_news.php?cid=1401')).text()).toContain('news_view.php?nid=');
-    const none = await get('more_news.php?cid=0');
-    expect(none.status).toBe(200);
-    expect(await none.text()).toContain('ไม่พบข่าว');
+    expect((await open('more_news.php?cid=1401')).body).toContain('news_view.php?nid=');
+    const none = await open('more_news.php?cid=0');
+    expect(none.statusCode).toBe(200);
+    expect(none.body).toContain('ไม่พบข่าว');
   });
 });
 
 describe('document viewer', () => {
   it('embeds an http address given unencoded, query and all', async () => {
-    const pdf = `${service.base}wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`;
-    const page = await (await get(`docview.html?url=${pdf}`)).text();
+    const pdf = `http://phone.test:8100/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`;
+    const page = (await open(`docview.html?url=${pdf}`)).body;
     expect(page).toContain(`<iframe src="${pdf}"`);
-    const encoded = await (await get(`docview.html?url=${encodeURIComponent(pdf)}`)).text();
+    const encoded = (await open(`docview.html?url=${encodeURIComponent(pdf)}`)).body;
     expect(encoded).toContain(`<iframe src="${pdf}"`);
   });
 
@@ -135,15 +133,15 @@ describe('document viewer', () => {
     [''],
     ['x" onload="alert(1)'],
   ])('refuses %j', async (url) => {
-    const response = await get(`docview.html?url=${url}`);
-    expect(response.status).toBe(400);
-    const page = await response.text();
+    const response = await open(`docview.html?url=${url}`);
+    expect(response.statusCode).toBe(400);
+    const page = response.body;
     expect(page).not.toContain('<iframe');
     expect(page).not.toContain('alert(1)');
   });
 
   it('escapes the address it embeds', async () => {
-    const page = await (await get(`docview.html?url=http://x/"><script>alert(1)</script>`)).text();
+    const page = (await open(`docview.html?url=http://x/"><script>alert(1)</script>`)).body;
     expect(page).not.toContain('<script>alert');
   });
 });
@@ -154,10 +152,10 @@ describe('printable profiles', () => {
     ['rkz_search_info_pdf.php', LIMITED_PARTNERSHIP.jpNo, LIMITED_PARTNERSHIP.tname],
     ['rkz_search_info_pdf2.php', TRADE_ASSOCIATION.jpNo, TRADE_ASSOCIATION.tname],
   ])('%s?JPNO=%s is a PDF of that entry', async (file, jpNo, name) => {
-    const response = await get(`wservice/${file}?JPNO=${jpNo}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('application/pdf');
-    const bytes = Buffer.from(await response.arrayBuffer());
+    const response = await open(`wservice/${file}?JPNO=${jpNo}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/pdf');
+    const bytes = response.rawPayload;
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(bytes.toString('latin1')).toContain('NotoSansThai');
     if (hasPdftotext) {
@@ -168,8 +166,10 @@ describe('printable profiles', () => {
   });
 
   it('answers 404 for a number the register does not hold or a malformed one', async () => {
-    expect((await get('wservice/rkz_search_info_pdf.php?JPNO=0000000000000')).status).toBe(404);
-    expect((await get("wservice/rkz_search_info_pdf.php?JPNO=1' OR '1'='1")).status).toBe(404);
-    expect((await get('wservice/rkz_search_info_pdf.php')).status).toBe(404);
+    expect((await open('wservice/rkz_search_info_pdf.php?JPNO=0000000000000')).statusCode).toBe(
+      404,
+    );
+    expect((await open("wservice/rkz_search_info_pdf.php?JPNO=1' OR '1'='1")).statusCode).toBe(404);
+    expect((await open('wservice/rkz_search_info_pdf.php')).statusCode).toBe(404);
   });
 });

@@ -10,12 +10,13 @@ import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { stackSteps } from './address-stack';
 import { AppNavigator } from './navigator';
+import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent],
+  template: `<ion-app><ion-router-outlet /><kv-offline-indicator /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {

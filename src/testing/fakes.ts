@@ -32,14 +32,12 @@ export interface SentRequest {
 type Responder = (request: SentRequest) => HttpAnswer | Promise<HttpAnswer>;
 
 /** Answers posts from a responder and records every body sent. */
-export class FakeHttpTransport extends HttpTransport {
+export class FakeHttpTransport implements Pick<HttpTransport, 'post'> {
   readonly sent: SentRequest[] = [];
 
-  constructor(public responder: Responder = () => ({ status: 500, body: '' })) {
-    super();
-  }
+  constructor(public responder: Responder = () => ({ status: 500, body: '' })) {}
 
-  override async post(url: string, body: string): Promise<HttpAnswer> {
+  async post(url: string, body: string): Promise<HttpAnswer> {
     const request = { url, body };
     this.sent.push(request);
     return this.responder(request);

@@ -28,7 +28,7 @@ import {
   STATUSES,
   SURNAMES,
 } from './vocabulary';
-import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION } from './schema';
+import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION, TABLES, type JpRow } from './schema';
 
 export type Progress = (done: number, total: number, phase: string) => void;
 
@@ -41,46 +41,6 @@ export interface GenerateOptions {
   readonly year?: number;
 }
 
-const SCHEMA = `
-CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE jp (
-  id INTEGER PRIMARY KEY,
-  reg INTEGER NOT NULL,
-  jp_no TEXT NOT NULL UNIQUE,
-  type_code INTEGER NOT NULL,
-  name TEXT NOT NULL,
-  tname TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  reg_date TEXT NOT NULL,
-  cap REAL,
-  paid REAL,
-  address TEXT NOT NULL,
-  place INTEGER NOT NULL,
-  phone TEXT,
-  fax TEXT,
-  email TEXT,
-  setup_cat INTEGER NOT NULL,
-  submit_cat INTEGER,
-  latest_off INTEGER,
-  member_qty INTEGER,
-  sign_rule INTEGER NOT NULL,
-  remarks INTEGER NOT NULL,
-  form INTEGER NOT NULL
-);
-CREATE TABLE person (
-  jp_id INTEGER NOT NULL, kind INTEGER NOT NULL, seq INTEGER NOT NULL,
-  full_name TEXT NOT NULL, invest REAL,
-  PRIMARY KEY (jp_id, kind, seq)
-) WITHOUT ROWID;
-CREATE TABLE stmt (
-  jp_id INTEGER NOT NULL, yoff INTEGER NOT NULL,
-  s REAL, o REAL, c REAL, se REAL, a REAL, i REAL,
-  tr REAL, inv REAL, oca REAL, ppe REAL, onca REAL, cl REAL, ncl REAL,
-  nulls INTEGER NOT NULL,
-  PRIMARY KEY (jp_id, yoff)
-) WITHOUT ROWID;
-`;
-
 /** Full-text indexes of the names, one per register, built after the rows. */
 const INDEXES = `
 CREATE VIRTUAL TABLE name_fts1 USING fts5(name, tokenize='trigram', content='', detail='full');
@@ -90,30 +50,12 @@ INSERT INTO name_fts2(rowid, name) SELECT id, name FROM jp WHERE reg = 2;
 CREATE INDEX jp_reg_status ON jp(reg, status);
 `;
 
-interface Entry {
-  reg: 1 | 2;
-  jpNo: string;
-  typeCode: number;
-  name: string;
-  tname: string;
-  status: number;
-  regDate: string;
-  cap: number | null;
-  paid: number | null;
-  address: string;
-  place: number;
-  phone: string | null;
-  fax: string | null;
-  email: string | null;
-  setupCat: number;
-  submitCat: number | null;
-  latestOff: number | null;
-  memberQty: number | null;
-  signRule: number;
-  remarks: number;
-  form: number;
+/** A row of the `jp` table before it has its id, with what goes into the other tables. */
+interface Entry extends Omit<JpRow, 'id'> {
+  /** Latin letters of the name, for the made-up e-mail addresses. */
   roman: string;
   persons: { kind: number; name: string; invest: number | null }[];
+  /** The offsets from the current year of the statements filed. */
   years: number[];
 }
 
@@ -130,12 +72,12 @@ export function generateRegister(options: GenerateOptions): void {
   db.pragma('journal_mode = OFF');
   db.pragma('synchronous = OFF');
   db.pragma('page_size = 8192');
-  db.exec(SCHEMA);
+  db.exec(TABLES);
 
   const insertJp =
-    db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jpNo, @typeCode, @name, @tname, @status,
-    @regDate, @cap, @paid, @address, @place, @phone, @fax, @email, @setupCat, @submitCat, @latestOff,
-    @memberQty, @signRule, @remarks, @form)`);
+    db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jp_no, @type_code, @name, @tname, @status,
+    @reg_date, @cap, @paid, @address, @place, @phone, @fax, @email, @setup_cat, @submit_cat,
+    @latest_off, @member_qty, @sign_rule, @remarks, @form)`);
   const insertPerson = db.prepare('INSERT INTO person VALUES (?, ?, ?, ?, ?)');
   const insertStmt = db.prepare(
     'INSERT INTO stmt VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -174,10 +116,10 @@ export function generateRegister(options: GenerateOptions): void {
           e.status = rareDone < RARE_KEYWORD_OPERATING ? 1 : 4;
           rareDone++;
         }
-        e.jpNo = uniqueJpNo(rng, e, places[e.place], taken, running);
+        e.jp_no = uniqueJpNo(rng, e, places[e.place], taken, running);
       } else {
         e = associationEntry(rng, places, year);
-        e.jpNo = uniqueJpNo(rng, e, places[e.place], taken, running);
+        e.jp_no = uniqueJpNo(rng, e, places[e.place], taken, running);
       }
       write(id, e);
     }
@@ -214,11 +156,11 @@ function uniqueJpNo(
   taken: Set<string>,
   running: Map<string, number>,
 ): string {
-  const beYear = (Number(e.regDate.slice(0, 4)) + 543) % 100;
+  const beYear = (Number(e.reg_date.slice(0, 4)) + 543) % 100;
   const prefix =
     '0' +
     String(officeCode(place)).padStart(2, '0') +
-    String(e.typeCode) +
+    String(e.type_code) +
     String(beYear).padStart(2, '0');
   for (;;) {
     const next = (running.get(prefix) ?? rng.int(0, 20)) + rng.int(1, 9);
@@ -455,12 +397,12 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
   const setupCat = rng.int(0, CATEGORIES.length - 1);
   return {
     reg: 1,
-    jpNo: '',
-    typeCode,
+    jp_no: '',
+    type_code: typeCode,
     name,
     tname: fullName(1, typeCode, name),
     status,
-    regDate: date,
+    reg_date: date,
     cap,
     paid:
       typeCode === 7
@@ -471,8 +413,8 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
     address: addressLine(rng, places[placeIndex]),
     place: placeIndex,
     ...contacts(rng, places[placeIndex], roman),
-    setupCat,
-    submitCat:
+    setup_cat: setupCat,
+    submit_cat:
       latestOff === null
         ? null
         : rng.chance(0.02)
@@ -480,9 +422,9 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
           : rng.chance(0.85)
             ? setupCat
             : rng.int(0, CATEGORIES.length - 1),
-    latestOff,
-    memberQty: null,
-    signRule: rng.int(0, 3),
+    latest_off: latestOff,
+    member_qty: null,
+    sign_rule: rng.int(0, 3),
     remarks: rng.chance(0.6)
       ? 0
       : (1 << rng.int(0, REMARKS.length - 1)) |
@@ -533,22 +475,22 @@ function associationEntry(rng: Rng, places: readonly Place[], year: number): Ent
   const committee = typeCode === 2 ? rng.int(2, 3) : rng.int(5, 15);
   return {
     reg: 2,
-    jpNo: '',
-    typeCode,
+    jp_no: '',
+    type_code: typeCode,
     name,
     tname: name,
     status,
-    regDate: regDate(rng, year, 1960),
+    reg_date: regDate(rng, year, 1960),
     cap: null,
     paid: null,
     address: addressLine(rng, place),
     place: placeIndex,
     ...contacts(rng, place, 'assoc'),
-    setupCat: rng.int(0, CATEGORIES.length - 1),
-    submitCat: null,
-    latestOff: null,
-    memberQty: rng.chance(0.1) ? null : rng.int(10, 3000),
-    signRule: rng.int(0, 3),
+    setup_cat: rng.int(0, CATEGORIES.length - 1),
+    submit_cat: null,
+    latest_off: null,
+    member_qty: rng.chance(0.1) ? null : rng.int(10, 3000),
+    sign_rule: rng.int(0, 3),
     remarks: rng.chance(0.7) ? 0 : 1 << rng.int(0, REMARKS.length - 1),
     form: randomForm(rng),
     roman: 'assoc',
@@ -565,18 +507,18 @@ function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year:
   const cap = f.register === 1 ? (f.capAmt ?? capital(rng, f.typeCode)) : null;
   return {
     ...base,
-    jpNo: f.jpNo,
-    typeCode: f.typeCode,
+    jp_no: f.jpNo,
+    type_code: f.typeCode,
     name: f.name,
     tname: f.tname,
     status: f.status,
-    regDate: regYear >= year ? `${year}-01-05` : String(regYear) + base.regDate.slice(4),
+    reg_date: regYear >= year ? `${year}-01-05` : String(regYear) + base.reg_date.slice(4),
     cap,
     paid: f.paidAmt ?? (f.typeCode === 7 ? cap : null),
-    latestOff: f.statements ? 0 : null,
+    latest_off: f.statements ? 0 : null,
     years: f.statements ? [0, 1, 2, 3] : [],
-    submitCat: f.statements ? base.setupCat : null,
-    memberQty: f.memberQty ?? base.memberQty,
+    submit_cat: f.statements ? base.setup_cat : null,
+    member_qty: f.memberQty ?? base.member_qty,
     form: f.form ?? 0,
     phone: base.phone ?? '02-123-4567',
     persons: people(rng, f.typeCode, f.committee ?? 3, f.register, cap),

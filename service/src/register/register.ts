@@ -1,7 +1,7 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
 import { addressLines, allPlaces } from './places';
-import { FORM, NULL_FIGURE, PERSON } from './schema';
+import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
 
 export const PAGE_SIZE = 20;
@@ -28,30 +28,8 @@ export interface SearchResult {
   readonly ROW: number;
 }
 
-interface JpRow {
-  id: number;
-  reg: number;
-  jp_no: string;
-  type_code: number;
-  name: string;
-  tname: string;
-  status: number;
-  reg_date: string;
-  cap: number | null;
-  paid: number | null;
-  address: string;
-  place: number;
-  phone: string | null;
-  fax: string | null;
-  email: string | null;
-  setup_cat: number;
-  submit_cat: number | null;
-  latest_off: number | null;
-  member_qty: number | null;
-  sign_rule: number;
-  remarks: number;
-  form: number;
-}
+/** The columns of `jp` that a result row shows. */
+type ListedRow = Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>;
 
 interface StmtRow {
   yoff: number;
@@ -200,15 +178,12 @@ export class Register {
     const rows: ResultRow[] = [];
     const end = Math.min(ids.length, offset + PAGE_SIZE);
     for (let k = offset; k < end; k++) {
-      rows.push(this.resultRow(this.byId.get(ids[k]) as JpRow, k + 1));
+      rows.push(this.resultRow(this.byId.get(ids[k]) as ListedRow, k + 1));
     }
     return { DATA: rows, ROW: ids.length };
   }
 
-  private resultRow(
-    row: Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>,
-    rnum: number,
-  ): ResultRow {
+  private resultRow(row: ListedRow, rnum: number): ResultRow {
     return {
       JP_NO: row.jp_no,
       JP_TNAME: row.tname,

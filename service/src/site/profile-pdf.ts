@@ -1,12 +1,7 @@
 /** The two printable profiles: a juristic person's and an association's. */
 import type { Register } from '../register/register';
-import { displayDate } from '../../../src/providers/globals/display-date';
 import { renderPdf, type PdfLine } from './pdf';
-
-/** The dates as the app shows them in Thai: day, Thai month name, Buddhist-era year. */
-function thaiDate(iso: unknown): string {
-  return typeof iso === 'string' ? displayDate(iso, 543) : '-';
-}
+import { thaiDate } from './thai-date';
 
 function baht(value: unknown): string {
   const n = typeof value === 'number' ? value : Number(value);

@@ -329,9 +329,11 @@ describe('text catalogues', () => {
     ['TXT_SETTING_LANG', 'เลือกภาษา', 'Language'],
     ['TXT_SETTING_TEMP', 'เลือกธีม', 'Template'],
     ['TXT_SETTING2_TEMP', 'ธีมที่', 'Template'],
+    // The note shown while the device is offline.
+    ['TXT_OFFLINE', 'ออฟไลน์', 'Offline'],
   ];
 
-  it('hold the sixteen keys with their texts in Thai and English', () => {
+  it('hold every key with its text in Thai and English', () => {
     const read = (lang: string) =>
       JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8')) as object;
     expect(read('th')).toEqual(Object.fromEntries(texts.map(([key, th]) => [key, th])));

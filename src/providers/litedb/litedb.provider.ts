@@ -1,7 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform';
+import { messageOf } from './error-message';
 import { SerialDatabase } from './serial-database';
 import { SqlDatabase, SqlEngine } from './sql-engine';
+
+export { messageOf } from './error-message';
 
 export interface ConnectionObject {
   readonly name: string;
@@ -98,8 +101,4 @@ export class LitedbProvider {
       return new Promise<SqlDatabase>(() => undefined);
     }
   }
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

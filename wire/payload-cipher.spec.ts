@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_KEYSALT } from './config';
 import { chr, CipherError, decrypt, encrypt, ord } from './payload-cipher';
 
-const KEY = DEFAULT_KEYSALT;
+/** A key of the shape the app is configured with: 15 ASCII letters and digits. */
+const KEY = 'Wire15CharKey42';
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Key code for position i: the key character at (i - 1) mod n, taken non-negative. */

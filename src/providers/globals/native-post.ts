@@ -1,0 +1,41 @@
+import type { HttpAnswer, NativeHttpRequest } from './http-transport';
+
+/**
+ * The content type that `fetch` itself gives a text body. Both native stacks send no body at all
+ * without a content type, so the native request names the same one: the service then receives
+ * the same bytes under the same header from a phone as from a browser.
+ */
+const TEXT_BODY = 'text/plain;charset=UTF-8';
+
+/**
+ * Posts `body` through the phone's HTTP stack. An HTTP error status is an answer like any other;
+ * a transport failure or the platform's own time-out rejects, as `fetch` does. No time-out of
+ * our own is set.
+ */
+export async function nativePost(
+  request: NativeHttpRequest,
+  url: string,
+  body: string,
+): Promise<HttpAnswer> {
+  const response = await request({
+    url,
+    method: 'POST',
+    headers: { 'Content-Type': TEXT_BODY },
+    data: body,
+  });
+  return { status: response.status, body: bodyText(response.data) };
+}
+
+/**
+ * The reply body as text. Under a JSON content type the native side hands over the parsed value
+ * instead, which is written back as JSON text; a body that did not parse comes as a text (the
+ * body itself, or the parser's message), which the caller then finds is not JSON, as with `fetch`.
+ * (A reply that is a JSON string holding JSON text would pass on as that text; no endpoint
+ * answers with a bare string.)
+ */
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  // No body at all, or one that is not UTF-8.
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
