@@ -50,7 +50,10 @@ test.describe('landing', () => {
     await openApp(page);
     const logo = landing(page).locator('ion-content img');
     await expect(logo).toBeVisible();
-    expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // Laid out at its given size before the picture has arrived.
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await logo.boundingBox()).toMatchObject({ width: 200, height: 90 });
     await expect(landing(page).getByRole('heading', { name: 'Orlavey' })).toBeVisible();
 

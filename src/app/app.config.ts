@@ -10,6 +10,7 @@ import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
 import { CatalogueLoader } from './catalogue-loader';
+import { followBackKey } from './back-key';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
 import { inTurn } from './yield-to-main';
@@ -17,8 +18,9 @@ import { inTurn } from './yield-to-main';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // The iOS look everywhere; inputs scroll above the on-screen keyboard.
-    provideIonic({ mode: 'ios', scrollAssist: true, scrollPadding: true }),
+    // The iOS look everywhere; inputs scroll above the on-screen keyboard. The back key's
+    // handlers listen in browsers too, where the browser's back is handed over to them.
+    provideIonic({ mode: 'ios', scrollAssist: true, scrollPadding: true, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
@@ -28,9 +30,9 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(CatalogueLoader),
     }),
     { provide: SqlEngine, useClass: PlatformSqlEngine },
-    // The browser-back wiring and the catalogue service each take a task of their own, and the
-    // root component the task after them.
-    provideAppInitializer(inTurn(followBrowserBack, () => inject(TranslateService))),
+    // The back wirings and the catalogue service each take a task of their own, and the root
+    // component the task after them.
+    provideAppInitializer(inTurn(followBrowserBack, followBackKey, () => inject(TranslateService))),
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { of, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,7 @@ import {
 } from '../testing/fakes';
 import { MemorySqlEngine } from '../testing/memory-sql';
 import { MyApp } from './app';
+import { AppNavigator } from './navigator';
 
 /** One log of everything start-up does, in the order it happens. */
 let log: string[];
@@ -74,25 +75,31 @@ class SlowTranslate extends FakeTranslate {
 }
 
 function start(
-  options: { store?: LoggingStore; platform?: LoggingPlatform; engine?: SqlEngine } = {},
+  options: {
+    store?: LoggingStore;
+    platform?: LoggingPlatform;
+    engine?: SqlEngine;
+    address?: string;
+  } = {},
 ) {
   const store = options.store ?? new LoggingStore();
   const platform = options.platform ?? new LoggingPlatform();
   const translate = new SlowTranslate();
-  const router = { initialNavigation: vi.fn(() => log.push('root shown')) };
+  const nav = { openStack: vi.fn(async () => void log.push('root shown')) };
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders({ store, platform, translate }),
       { provide: SqlEngine, useValue: options.engine ?? new MemorySqlEngine() },
-      { provide: Router, useValue: router },
+      { provide: AppNavigator, useValue: nav },
+      { provide: Location, useValue: { path: () => options.address ?? '/' } },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, store, platform, translate, router };
+  return { app, store, platform, translate, nav };
 }
 
-const shown = (router: { initialNavigation: ReturnType<typeof vi.fn> }) =>
-  vi.waitFor(() => expect(router.initialNavigation).toHaveBeenCalledTimes(1));
+const shown = (nav: { openStack: ReturnType<typeof vi.fn> }) =>
+  vi.waitFor(() => expect(nav.openStack).toHaveBeenCalledTimes(1));
 
 beforeEach(() => {
   TestBed.resetTestingModule();
@@ -105,19 +112,19 @@ describe('MyApp start-up', () => {
     const platform = new LoggingPlatform(false);
     const engine = new MemorySqlEngine();
     const open = vi.spyOn(engine, 'open');
-    const { app, router } = start({ platform, engine });
+    const { app, nav } = start({ platform, engine });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(log).toEqual([]);
     expect(open).not.toHaveBeenCalled();
     expect(app.rootPage()).toBeUndefined();
     platform.makeReady();
-    await shown(router);
+    await shown(nav);
     expect(log[0]).toBe('ready');
   });
 
   it('on a first start sets Thai as default, stores "th" and "purple-theme", then shows the landing', async () => {
-    const { app, store, router, translate } = start();
-    await shown(router);
+    const { app, store, nav, translate } = start();
+    await shown(nav);
     expect(translate.fallback).toBe('th');
     expect(translate.current).toBe('th');
     expect(store.values.get('lang')).toBe('th');
@@ -132,8 +139,8 @@ describe('MyApp start-up', () => {
   it('restores a stored "en" before the landing is shown', async () => {
     const store = new LoggingStore();
     store.values.set('lang', 'en');
-    const { router, translate } = start({ store });
-    await shown(router);
+    const { nav, translate } = start({ store });
+    await shown(nav);
     expect(translate.current).toBe('en');
     expect(log.indexOf('catalogue en')).toBeLessThan(log.indexOf('root shown'));
     expect(log).not.toContain('write lang=en');
@@ -145,16 +152,16 @@ describe('MyApp start-up', () => {
   ])('stores "purple-theme" when there is %s', async (_, stored) => {
     const store = new LoggingStore();
     if (stored !== undefined) store.values.set('THEME', stored);
-    const { router } = start({ store });
-    await shown(router);
+    const { nav } = start({ store });
+    await shown(nav);
     expect(store.values.get('THEME')).toBe('purple-theme');
   });
 
   it('keeps a stored "orange-theme"', async () => {
     const store = new LoggingStore();
     store.values.set('THEME', 'orange-theme');
-    const { router } = start({ store });
-    await shown(router);
+    const { nav } = start({ store });
+    await shown(nav);
     expect(store.values.get('THEME')).toBe('orange-theme');
     expect(log.filter((entry) => entry.startsWith('write THEME'))).toEqual([]);
   });
@@ -162,8 +169,8 @@ describe('MyApp start-up', () => {
   it('treats an unreadable store as Thai and no theme, and still shows the landing', async () => {
     const store = new LoggingStore();
     store.failReads = true;
-    const { app, router } = start({ store });
-    await shown(router);
+    const { app, nav } = start({ store });
+    await shown(nav);
     expect(store.values.get('THEME')).toBe('purple-theme');
     expect(app.rootPage()).toBe(LandingPage);
   });
@@ -171,16 +178,26 @@ describe('MyApp start-up', () => {
   it('hides the splash without waiting for the theme read, and shows the root only after it', async () => {
     const store = new LoggingStore();
     store.hanging.add('THEME');
-    const { app, router } = start({ store });
+    const { app, nav } = start({ store });
     await vi.waitFor(() => expect(log).toContain('splash hidden'));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(router.initialNavigation).not.toHaveBeenCalled();
+    expect(nav.openStack).not.toHaveBeenCalled();
     expect(app.rootPage()).toBeUndefined();
   });
 
+  it('opened at an inner address, shows it above the screens a user comes through', async () => {
+    const { nav } = start({ address: '/tabs/check/chkcorpordetail?JPNO=0105556123456' });
+    await shown(nav);
+    expect(nav.openStack).toHaveBeenCalledWith([
+      '/',
+      '/tabs/check',
+      '/tabs/check/chkcorpordetail?JPNO=0105556123456',
+    ]);
+  });
+
   it('prepares the database: tables, then the first start date', async () => {
-    const { router } = start();
-    await shown(router);
+    const { nav } = start();
+    await shown(nav);
     const litedb = TestBed.inject(LitedbProvider);
     await vi.waitFor(async () =>
       expect(await litedb.getSystem('SET_DATE')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
@@ -197,16 +214,16 @@ describe('MyApp start-up', () => {
 
   it('does not wait for the database: the landing is shown while it is still opening', async () => {
     const engine = { open: () => new Promise<SqlDatabase>(() => undefined) };
-    const { app, router } = start({ engine });
-    await shown(router);
+    const { app, nav } = start({ engine });
+    await shown(nav);
     expect(app.rootPage()).toBe(LandingPage);
   });
 
   it('shows the landing when the database cannot be opened, logging why', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const engine = { open: () => Promise.reject(new Error('unable to open database file')) };
-    const { app, router } = start({ engine });
-    await shown(router);
+    const { app, nav } = start({ engine });
+    await shown(nav);
     await vi.waitFor(() =>
       expect(debug).toHaveBeenCalledWith('Error-connectdb:unable to open database file'),
     );

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
-import { Router } from '@angular/router';
+import { Location } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +8,8 @@ import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { stackSteps } from './address-stack';
+import { AppNavigator } from './navigator';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 
@@ -22,7 +24,8 @@ export class MyApp {
   private readonly translate = inject(TranslateService);
   private readonly globals = inject(GlobalsProvider);
   private readonly litedb = inject(LitedbProvider);
-  private readonly router = inject(Router);
+  private readonly navigator = inject(AppNavigator);
+  private readonly location = inject(Location);
 
   /** The screen at the bottom of the root stack; empty until start-up sets it. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -47,6 +50,7 @@ export class MyApp {
     if (!theme) this.globals.setStorage('THEME', 'purple-theme');
     this.rootPage.set(LandingPage);
     await yieldToMain();
-    this.router.initialNavigation();
+    // Opened at an inner address, the app shows that screen above the ones a user comes through.
+    await this.navigator.openStack(stackSteps(this.location.path()));
   }
 }

@@ -1,16 +1,23 @@
+import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 
 /**
- * Makes the browser's back button do what the header's back button and the phone's back key
- * do: pop the stack that is showing, or, from a tab's root screen, leave the tab container.
- * The browser's history knows neither the tab stacks nor the pops made in the app, so its
- * own idea of "back" is set aside. Forward is ignored for the same reason.
+ * Makes the browser's back button do what the phone's back key does (back-key.ts): its
+ * navigation is set aside and handed over as the key's own `backbutton` event. The browser's
+ * history knows neither the tab stacks, nor the pops made in the app, nor the dialogs over a
+ * screen, so its own idea of "back" is wrong here. Forward is ignored for the same reason.
  */
 export function followBrowserBack(): void {
   const router = inject(Router);
-  const nav = inject(NavController);
+  const doc = inject(DOCUMENT);
+  const pressBack = () => doc.dispatchEvent(new Event('backbutton'));
   let shownId = 0;
   let setAside: number | undefined;
   router.events.subscribe((event) => {
@@ -22,7 +29,11 @@ export function followBrowserBack(): void {
     }
     if (event instanceof NavigationCancel && event.id === setAside) {
       setAside = undefined;
-      void nav.pop();
+      pressBack();
     }
+    // A step to an entry of the same address, which the router skips: the entries the embedded
+    // web page puts above the pages followed inside it (IframePage).
+    if (event instanceof NavigationSkipped && router.currentNavigation()?.trigger === 'popstate')
+      pressBack();
   });
 }

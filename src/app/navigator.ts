@@ -7,19 +7,21 @@ export const TABS = ['check', 'service', 'news', 'contact'] as const;
 export type TabName = (typeof TABS)[number];
 
 /** Screens that are pushed onto the current stack (a tab's own stack, or the root stack). */
-export type PushedPage =
-  | 'chkcorporate'
-  | 'chkassociat'
-  | 'chkcorpordetail'
-  | 'chkassodetail'
-  | 'chkbudgetstatus'
-  | 'setting'
-  | 'setting2'
-  | 'about'
-  | 'iframe'
-  | 'notification'
-  | 'contplace'
-  | 'geomap';
+export const PUSHED_PAGES = [
+  'chkcorporate',
+  'chkassociat',
+  'chkcorpordetail',
+  'chkassodetail',
+  'chkbudgetstatus',
+  'setting',
+  'setting2',
+  'about',
+  'iframe',
+  'notification',
+  'contplace',
+  'geomap',
+] as const;
+export type PushedPage = (typeof PUSHED_PAGES)[number];
 
 export type NavParams = Readonly<Record<string, string | number | undefined>>;
 
@@ -50,6 +52,17 @@ export class AppNavigator {
   replaceRoot(): Promise<boolean> {
     this.rootGeneration.update((n) => n + 1);
     return this.nav.navigateRoot('/', { animated: true, animationDirection: 'forward' });
+  }
+
+  /**
+   * Opens the screens of `steps` (addresses, bottom first) one above the other without
+   * animation: the first as the root, each next one pushed, as the user's taps would have.
+   */
+  async openStack([root, ...above]: readonly string[]): Promise<void> {
+    // What the router's initial navigation would have set up: the browser's back and forward.
+    this.router.setUpLocationChangeListener();
+    await this.nav.navigateRoot(root ?? '/', { animated: false, replaceUrl: true });
+    for (const step of above) await this.nav.navigateForward(step, { animated: false });
   }
 
   /** The URL of the stack that is showing: a tab's, or the root stack's. */

@@ -61,6 +61,7 @@ export class FakeDevicePlatform extends DevicePlatform {
   readonly opened: { url: string; where: 'in-app' | 'system' }[] = [];
   readonly dialled: string[] = [];
   exits = 0;
+  backKeyTaken = 0;
 
   override async ready(): Promise<void> {}
   override async platformName(): Promise<string> {
@@ -82,6 +83,9 @@ export class FakeDevicePlatform extends DevicePlatform {
   }
   override async exitApp(): Promise<void> {
     this.exits++;
+  }
+  override async takeOverBackKey(): Promise<void> {
+    this.backKeyTaken++;
   }
   override async dial(number: string): Promise<boolean> {
     this.dialled.push(number);

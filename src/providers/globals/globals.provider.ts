@@ -41,6 +41,7 @@ export class GlobalsProvider {
 
   private readonly shownLoadings = new Set<HTMLIonLoadingElement>();
   private loadingEpoch = 0;
+  private loadingAsked = false;
   /** Settles once the indicators last dismissed have left the screen. */
   private loadingsGone: Promise<unknown> = Promise.resolve();
 
@@ -133,6 +134,7 @@ export class GlobalsProvider {
 
   /** Shows "Please wait..." over the screen until `dismissLoading`. */
   async presentLoading(): Promise<void> {
+    this.loadingAsked = true;
     const epoch = this.loadingEpoch;
     const loading = await (await this.overlays.loadings()).create({ message: 'Please wait...' });
     // A dismissal that came while the indicator was being made covers it too.
@@ -143,8 +145,14 @@ export class GlobalsProvider {
     await loading.present();
   }
 
+  /** Whether "Please wait..." is showing or on its way. */
+  isLoading(): boolean {
+    return this.loadingAsked;
+  }
+
   /** Dismisses every loading indicator that is showing or on its way. */
   dismissLoading(): void {
+    this.loadingAsked = false;
     this.loadingEpoch++;
     this.loadingsGone = Promise.all(
       [...this.shownLoadings].map((loading) => loading.dismiss().catch(() => false)),

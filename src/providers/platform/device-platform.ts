@@ -93,6 +93,17 @@ export class DevicePlatform {
     await App.exitApp();
   }
 
+  /**
+   * Hands Android's back key to the page for the whole run. Without a listener the App plugin
+   * walks the web view's history (an embedded page's links included) and never leaves the app;
+   * with one it fires the page's `backbutton` event, which Ionic's back handlers answer.
+   */
+  async takeOverBackKey(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => undefined);
+  }
+
   /** Dials `number` straight away through the phone's dialler (a tel: address in a browser). */
   async dial(number: string): Promise<boolean> {
     const url = 'tel:' + number;

@@ -347,6 +347,77 @@ describe('register search', () => {
     });
   });
 
+  describe('leaving the screen', () => {
+    it.each([
+      ['a list', page(1, 2, 2)],
+      ['a refusal', refused('ระบบปิดปรับปรุง')],
+      ['a failed call', { status: 500, body: '' }],
+    ])(
+      'left while "Please wait..." shows, the indicator goes and %s arriving later is dropped',
+      async (_, answer) => {
+        const held = new HeldReplies();
+        http.responder = held.responder;
+        const screen = corporate();
+        screen.JPNO.set('0105556123456');
+        void screen.searchNo(1);
+        await vi.waitFor(() => expect(http.sent.length).toBe(1));
+        await vi.waitFor(() => expect(overlays.loadingsOpen).toBe(1));
+
+        screen.ionViewWillLeave();
+        expect(overlays.loadingsOpen).toBe(0);
+        held.release(0, answer);
+        await settle();
+        expect(screen.dataList()).toEqual([]);
+        expect(screen.ROW()).toBe(0);
+        expect(alerts()).toEqual([]);
+      },
+    );
+
+    it('left during the pause before a further page, that page is not asked for', async () => {
+      const screen = corporate();
+      screen.KEYWORD.set('ดาว');
+      await screen.searchKeyword(1);
+      const paging = screen.doInfinite(loader());
+      screen.ionViewWillLeave();
+      await paging;
+      await settle();
+      expect(http.sent.length).toBe(1);
+      expect(overlays.loadingsOpen).toBe(0);
+    });
+
+    it('covered by a pushed screen without the indicator, a late page is still appended', async () => {
+      const held = new HeldReplies();
+      http.responder = held.responder;
+      const screen = corporate();
+      screen.KEYWORD.set('ดาว');
+      void screen.searchKeyword(1);
+      await vi.waitFor(() => expect(http.sent.length).toBe(1));
+      held.release(0, page(1, 2, 6));
+      screen.PAGE.set(2);
+      void screen.searchKeyword(2); // a page whose indicator the first reply already took down
+      await vi.waitFor(() => expect(http.sent.length).toBe(2));
+      await vi.waitFor(() => expect(screen.dataList().length).toBe(2));
+
+      screen.ionViewWillLeave();
+      held.release(1, page(3, 2, 6));
+      await vi.waitFor(() => expect(screen.dataList().length).toBe(4));
+    });
+
+    it('taken off its stack, the screen applies no reply still on its way', async () => {
+      const held = new HeldReplies();
+      http.responder = held.responder;
+      const screen = corporate();
+      screen.KEYWORD.set('ดาว');
+      void screen.searchKeyword(1);
+      await vi.waitFor(() => expect(http.sent.length).toBe(1));
+      screen.ngOnDestroy();
+      held.release(0, refused('ไม่พบข้อมูล'));
+      await settle();
+      expect(screen.dataList()).toEqual([]);
+      expect(alerts()).toEqual([]);
+    });
+  });
+
   describe('favourites', () => {
     it('saving appends at the end; the table keeps the code once across both registers', async () => {
       const person = corporate();

@@ -1,4 +1,4 @@
-import { computed, Directive, inject, signal } from '@angular/core';
+import { computed, Directive, inject, OnDestroy, signal } from '@angular/core';
 import {
   IonCheckbox,
   IonContent,
@@ -68,7 +68,7 @@ export const SEARCH_PAGE_IMPORTS = [
  * The two registers' screens differ only in their `SearchConfig` and the profile a row opens.
  */
 @Directive()
-export abstract class SearchPage {
+export abstract class SearchPage implements OnDestroy {
   private readonly globals = inject(GlobalsProvider);
   private readonly litedb = inject(LitedbProvider);
   private readonly platform = inject(DevicePlatform);
@@ -101,6 +101,21 @@ export abstract class SearchPage {
     this.tabs = config.tabs;
     addIcons({ removeCircle });
     void this.loadFavorite();
+  }
+
+  /**
+   * "Please wait..." covers the screen, so leaving it while the indicator shows can only be the
+   * back key: the search under way is given up, its indicator goes and its reply is dropped.
+   */
+  ionViewWillLeave(): void {
+    if (!this.globals.isLoading()) return;
+    this.abandonSearch();
+    this.globals.dismissLoading();
+  }
+
+  /** Off its stack the screen is gone for good: nothing more is applied to it. */
+  ngOnDestroy(): void {
+    this.abandonSearch();
   }
 
   /** Opens the profile of a listed entry. */
@@ -226,6 +241,11 @@ export abstract class SearchPage {
 
   setting(): void {
     void this.navigator.push('setting');
+  }
+
+  /** Replies still on their way, and a page still in its pause, no longer belong to any search. */
+  private abandonSearch(): void {
+    this.generation++;
   }
 
   private startNewSearch(): void {

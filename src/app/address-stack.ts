@@ -1,0 +1,28 @@
+import { PUSHED_PAGES, TABS } from './navigator';
+
+const LANDING = '/';
+
+const isTab = (name: string | undefined): name is string =>
+  name !== undefined && (TABS as readonly string[]).includes(name);
+const isPushed = (name: string | undefined): name is string =>
+  name !== undefined && (PUSHED_PAGES as readonly string[]).includes(name);
+
+/**
+ * The screens an app opened at `address` (a reload, a bookmark, a link) stacks up, bottom first,
+ * as the addresses the user's taps would have passed: the landing, then the tab container at its
+ * tab's first screen, then the addressed screen with its parameters. The deepest screen the app
+ * knows is where it stops; an address it does not know at all gives the landing alone.
+ */
+export function stackSteps(address: string): string[] {
+  const url = new URL(address, 'http://app.invalid');
+  const [first, second, third, ...more] = url.pathname.split('/').filter((s) => s !== '');
+  if (first === 'tabs') {
+    const tab = second ?? TABS[0];
+    if (!isTab(tab)) return [LANDING];
+    const tabRoot = `${LANDING}tabs/${tab}`;
+    if (!isPushed(third) || more.length > 0) return [LANDING, tabRoot];
+    return [LANDING, tabRoot, `${tabRoot}/${third}${url.search}`];
+  }
+  if (isPushed(first) && second === undefined) return [LANDING, `${LANDING}${first}${url.search}`];
+  return [LANDING];
+}

@@ -1,0 +1,30 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { DevicePlatform } from '../providers/platform/device-platform';
+
+/**
+ * Below the stack's own pop (priority 0, Ionic's navigation), which runs first and finds nothing
+ * to pop on the landing; open overlays (100) are closed before either.
+ */
+const LEAVE_APP_PRIORITY = -1;
+
+/** Whether `url` is the landing screen's, the bottom of the root stack. */
+export function isLandingUrl(url: string): boolean {
+  return url.split(/[?#]/)[0] === '/';
+}
+
+/**
+ * The back key (Android's, or the browser's back handed over as the same event) is Ionic's:
+ * an open dialog, pop-over, action sheet or choice list closes first, otherwise the showing
+ * stack pops. This adds the rest of the rule: on the landing screen the app leaves (a browser
+ * page stays, as it cannot close itself), and the key is taken from the plugin's own handling.
+ */
+export function followBackKey(): void {
+  const router = inject(Router);
+  const device = inject(DevicePlatform);
+  inject(Platform).backButton.subscribeWithPriority(LEAVE_APP_PRIORITY, () => {
+    if (isLandingUrl(router.url)) void device.exitApp().catch(() => undefined);
+  });
+  void device.takeOverBackKey().catch(() => undefined);
+}
