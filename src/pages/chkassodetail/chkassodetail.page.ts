@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { DepartmentApi } from '../../providers/globals/department-api';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import {
   PersonEntry,
@@ -11,12 +12,7 @@ import {
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { ProfileHeadComponent } from '../../shared/profile/profile-head.component';
-import {
-  listOf,
-  profilePdfAddress,
-  recordOf,
-  requestProfile,
-} from '../../shared/profile/profile-reply';
+import { profilePdfAddress } from '../../shared/profile/profile-reply';
 import { profileRows, sendDateLine } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { ASSOCIATION_ROWS } from '../../shared/profile/profile-tables';
@@ -31,6 +27,7 @@ import { ASSOCIATION_ROWS } from '../../shared/profile/profile-tables';
 })
 export class ChkassodetailPage {
   private readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly navigator = inject(AppNavigator);
   private readonly platform = inject(DevicePlatform);
   private readonly params = injectNavParams();
@@ -66,14 +63,13 @@ export class ChkassodetailPage {
   /** Asks again each time the screen is shown; only a good reply replaces what is shown. */
   async loadProfile(): Promise<void> {
     this.JPNO.set(this.params('JPNO') ?? '');
-    const profile = await requestProfile(this.globals, this.JPNO());
+    const profile = await this.api.profile(this.JPNO());
     if (!profile) return;
-    const committee = listOf<PersonEntry>(profile.COMMITTEE2);
-    this.DATA.set(recordOf<ProfileData>(profile.DATA));
-    this.COMMITTEE2.set(committee);
-    this.PARTNER.set(listOf(profile.PARTNER));
-    this.DESC.set(listOf(profile.DESC));
-    this.count_committee.set(committee.length);
+    this.DATA.set(profile.DATA);
+    this.COMMITTEE2.set(profile.COMMITTEE2);
+    this.PARTNER.set(profile.PARTNER);
+    this.DESC.set(profile.DESC);
+    this.count_committee.set(profile.COMMITTEE2.length);
   }
 
   setting(): void {

@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { DepartmentApi } from '../../providers/globals/department-api';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import {
   PersonEntry,
@@ -29,12 +30,7 @@ import {
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { ProfileHeadComponent } from '../../shared/profile/profile-head.component';
-import {
-  listOf,
-  profilePdfAddress,
-  recordOf,
-  requestProfile,
-} from '../../shared/profile/profile-reply';
+import { profilePdfAddress } from '../../shared/profile/profile-reply';
 import { capitalInteger, profileRows, sendDateLine } from '../../shared/profile/profile-rules';
 import { ProfileRowsComponent } from '../../shared/profile/profile-rows.component';
 import { CORPORATE_ROWS } from '../../shared/profile/profile-tables';
@@ -73,6 +69,7 @@ export const STATEMENT_VIEWS = [
 })
 export class ChkcorpordetailPage {
   private readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly navigator = inject(AppNavigator);
   private readonly platform = inject(DevicePlatform);
   private readonly params = injectNavParams();
@@ -117,14 +114,13 @@ export class ChkcorpordetailPage {
   /** Asks again each time the screen is shown; only a good reply replaces what is shown. */
   async loadProfile(): Promise<void> {
     this.JPNO.set(this.params('JPNO') ?? '');
-    const profile = await requestProfile(this.globals, this.JPNO());
+    const profile = await this.api.profile(this.JPNO());
     if (!profile) return;
-    const data = recordOf<ProfileData>(profile.DATA);
-    this.DATA.set({ ...data, CAP_AMT: capitalInteger(data.CAP_AMT) });
-    this.COMMITTEE.set(listOf(profile.COMMITTEE));
-    this.PARTNER.set(listOf(profile.PARTNER));
-    this.MANAGER.set(listOf(profile.MANAGER));
-    this.DESC.set(listOf(profile.DESC));
+    this.DATA.set({ ...profile.DATA, CAP_AMT: capitalInteger(profile.DATA.CAP_AMT) });
+    this.COMMITTEE.set(profile.COMMITTEE);
+    this.PARTNER.set(profile.PARTNER);
+    this.MANAGER.set(profile.MANAGER);
+    this.DESC.set(profile.DESC);
   }
 
   setting(): void {

@@ -19,16 +19,11 @@ import { addIcons } from 'ionicons';
 import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import {
-  BannerRecord,
-  dataList,
-  dataObject,
-  isSuccess,
-  NotiCountData,
-} from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
-import { notificationCount, unreadIndicator } from '../../shared/unread';
+import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
 
 interface FooterEntry {
   readonly index: number;
@@ -36,8 +31,6 @@ interface FooterEntry {
   readonly text: string;
 }
 
-/** The category of notifications the landing counts and the notification list shows. */
-const NOTIFICATION_CATEGORY = 1405;
 const LOGO_GROUP = 68;
 
 /** The slide show's element is fetched only once there are banners, off the first paint. */
@@ -66,6 +59,7 @@ async function defineSlideShow(): Promise<void> {
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
   protected readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
 
   readonly DATA = signal<readonly BannerRecord[]>([]);
@@ -137,22 +131,14 @@ export class LandingPage {
   }
 
   private async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_banner_home.php',
-      {},
-    );
-    if (!isSuccess(reply)) return;
-    const banners = dataList<BannerRecord>(reply);
+    const banners = await this.api.banners();
+    if (!banners) return;
     if (banners.length > 0) void defineSlideShow();
     this.DATA.set(banners);
   }
 
   private async loadLogo(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_banner_home.php',
-      { gid: LOGO_GROUP },
-    );
-    const first = isSuccess(reply) ? dataList<BannerRecord>(reply)[0] : undefined;
+    const first = (await this.api.banners(LOGO_GROUP))?.[0];
     if (first) this.LOGO.set(first);
   }
 
@@ -167,15 +153,12 @@ export class LandingPage {
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_noti.php', {
+    const count = await this.api.notificationCount({
       cid: NOTIFICATION_CATEGORY,
       YEAR: firstStart.getFullYear(),
       MONTH: firstStart.getMonth() + 1,
       DAY: firstStart.getDate(),
     });
-    const count = isSuccess(reply)
-      ? notificationCount(dataObject<NotiCountData>(reply)?.ROWS)
-      : undefined;
     if (count === undefined) return;
     this.NOTIFICATION.set(count);
     this.globals.noti_shake.set(unreadIndicator(count, this.READ()));

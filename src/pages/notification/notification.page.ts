@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { ArticleRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { ArticleRecord } from '../../providers/globals/service-types';
 import { toDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { injectNavParams } from '../../app/navigator';
@@ -26,6 +27,7 @@ export interface NotificationRecord extends ArticleRecord {
 })
 export class NotificationPage {
   private readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
   private readonly openArticle = injectNewsdetailPage();
   private readonly cid = Number(injectNavParams()('cid'));
@@ -54,11 +56,8 @@ export class NotificationPage {
   }
 
   private async load(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_article_list.php', {
-      cid: this.cid,
-    });
-    if (!isSuccess(reply)) return;
-    const records = dataList<ArticleRecord>(reply);
+    const records = await this.api.articleList({ cid: this.cid });
+    if (!records) return;
     this.row_num_noti = records.length;
     const db = await this.litedb.whenOpen();
     const ids = records.map((record) => record.n_id);

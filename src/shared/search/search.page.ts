@@ -13,14 +13,8 @@ import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import {
-  dataObject,
-  isSuccess,
-  ResultRow,
-  SearchData,
-  SearchRequest,
-  ServiceReply,
-} from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
 import { LitedbProvider, messageOf } from '../../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
@@ -35,11 +29,9 @@ import {
   isValidNumber,
   KEYWORD_MESSAGE,
   keywordRequest,
-  matchCount,
   NO_SERVICE_MESSAGE,
   NUMBER_MESSAGE,
   numberRequest,
-  replyRows,
 } from './search-rules';
 
 /** What the list-end loader offers the screen. */
@@ -70,6 +62,7 @@ export const SEARCH_PAGE_IMPORTS = [
 @Directive()
 export abstract class SearchPage {
   private readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
@@ -152,20 +145,16 @@ export abstract class SearchPage {
    * Without a `generation` the request belongs to the search under way.
    */
   async search(request: SearchRequest, generation = this.generation): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_search.php',
-      request,
-    );
+    const reply = await this.api.search(request);
     if (generation !== this.generation) return;
     this.globals.dismissLoading();
-    if (isSuccess(reply)) {
-      const data = dataObject<SearchData>(reply);
-      this.append(replyRows(data?.DATA));
-      this.ROW.set(matchCount(data?.ROW));
+    if (reply.ok) {
+      this.append(reply.DATA);
+      this.ROW.set(reply.ROW);
       return;
     }
     this.INFINITE.set(false);
-    if (this.ROW() === 0) void this.globals.alert('', failureMessage(reply));
+    if (this.ROW() === 0) void this.globals.alert('', reply.message ?? NO_SERVICE_MESSAGE);
   }
 
   async doInfinite(loader: ListEndLoader): Promise<void> {
@@ -252,10 +241,4 @@ export abstract class SearchPage {
     ]);
     return { id, agent, version };
   }
-}
-
-function failureMessage(reply: ServiceReply | false): string {
-  return reply !== false && typeof reply.message === 'string' && reply.message !== ''
-    ? reply.message
-    : NO_SERVICE_MESSAGE;
 }
