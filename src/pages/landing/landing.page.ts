@@ -23,6 +23,7 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
+import { ReadMarks } from '../../providers/litedb/read-marks';
 import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
 
 interface FooterEntry {
@@ -61,6 +62,7 @@ export class LandingPage {
   protected readonly globals = inject(GlobalsProvider);
   private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
+  private readonly readMarks = inject(ReadMarks);
 
   readonly DATA = signal<readonly BannerRecord[]>([]);
   readonly LOGO = signal<BannerRecord | undefined>(undefined);
@@ -143,13 +145,8 @@ export class LandingPage {
   }
 
   private async countRead(): Promise<void> {
-    const db = await this.litedb.whenOpen();
-    try {
-      const result = await db.execute('select count(*) as N from NOTI_VIEW', []);
-      this.READ.set(Number(result.rows.item(0)['N']));
-    } catch (error) {
-      console.debug('landing: NOTI_VIEW not counted', error);
-    }
+    const count = await this.readMarks.count();
+    if (count !== undefined) this.READ.set(count);
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {

@@ -15,12 +15,11 @@ import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
-import { LitedbProvider, messageOf } from '../../providers/litedb/litedb.provider';
+import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
-import { deleteFavorite, FavoriteEntry, insertFavorite, readFavorites } from './favorites';
 import { SearchConfig } from './search-config';
 import {
   DeviceInfo,
@@ -63,7 +62,7 @@ export const SEARCH_PAGE_IMPORTS = [
 export abstract class SearchPage {
   private readonly globals = inject(GlobalsProvider);
   private readonly api = inject(DepartmentApi);
-  private readonly litedb = inject(LitedbProvider);
+  private readonly favorites = inject(FavoriteTable);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
 
@@ -101,12 +100,7 @@ export abstract class SearchPage {
 
   async loadFavorite(): Promise<void> {
     this.favList.set([]);
-    try {
-      const db = await this.litedb.whenOpen();
-      this.favList.set(await readFavorites(db, this.config.COMTYPE));
-    } catch (error) {
-      console.debug('loadFavorite: ' + messageOf(error));
-    }
+    this.favList.set(await this.favorites.list(this.config.COMTYPE));
   }
 
   async searchNo(CLEAR: 1 | 2): Promise<void> {
@@ -183,12 +177,7 @@ export abstract class SearchPage {
     )
       return;
     const entry: FavoriteEntry = { JP_NO: COMCODE, JP_TNAME: COMNAME, STATUS_TNAME: COMSTATUS };
-    try {
-      await insertFavorite(await this.litedb.connectdb(), entry, this.config.COMTYPE);
-    } catch (error) {
-      console.debug('favorite: ' + messageOf(error));
-      return;
-    }
+    if (!(await this.favorites.add(entry, this.config.COMTYPE))) return;
     this.favList.update((list) => [...list, entry]);
   }
 
@@ -204,12 +193,7 @@ export abstract class SearchPage {
       ))
     )
       return;
-    try {
-      await deleteFavorite(await this.litedb.connectdb(), COMCODE);
-    } catch (error) {
-      console.debug('remove: ' + messageOf(error));
-      return;
-    }
+    if (!(await this.favorites.remove(COMCODE))) return;
     await this.loadFavorite();
   }
 
