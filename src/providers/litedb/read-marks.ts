@@ -6,7 +6,7 @@ import { LitedbProvider } from './litedb.provider';
 import { SqlDatabase, SqlValue } from './sql-engine';
 
 /** Ids per statement, well under the engine's limit on bound parameters. */
-export const IDS_PER_STATEMENT = 500;
+const IDS_PER_STATEMENT = 500;
 
 type NotificationId = NumberLike | null | undefined;
 

@@ -20,12 +20,12 @@ import {
   RemarkEntry,
   SigningRuleEntry,
 } from '../../providers/globals/service-types';
+import { AppConfig } from '../../providers/globals/config';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { KeptList, ProfileConfig, STATEMENT_VIEWS } from './profile-config';
 import { ProfileHeadComponent } from './profile-head.component';
-import { profilePdfAddress } from './profile-reply';
 import { capitalInteger, profileRows, sendDateLine } from './profile-rules';
 import { ProfileRowsComponent } from './profile-rows.component';
 
@@ -158,4 +158,9 @@ export abstract class ProfilePage {
   protected chooseYear(value: unknown): void {
     this.CHKYEAR.set(typeof value === 'number' ? value : undefined);
   }
+}
+
+/** The document viewer showing the printable profile `script` of `JPNO` (its address is not encoded). */
+function profilePdfAddress(config: AppConfig, script: string, JPNO: string): string {
+  return config.url_doc_viewer + '?url=' + config.url_pdf + script + '?JPNO=' + JPNO;
 }
