@@ -42,7 +42,7 @@ describe('ChkassodetailPage', () => {
   it('reloads on every showing, counts COMMITTEE2 and reads neither COMMITTEE nor MANAGER', async () => {
     const first: ProfileReply = {
       ...EMPTY,
-      DATA: { JP_TYPE_CODE: 8, JP_NAME: 'สมาคมผู้ค้าไหมไทย', MEMBER_QTY: '1500' },
+      DATA: { JP_TYPE_CODE: 8, JP_NAME: 'สมาคมผู้ค้าไหมไทย', MEMBER_QTY: '1500', CAP_AMT: '20.5' },
       COMMITTEE2: [{ FULL_NAME: 'ก' }, { FULL_NAME: 'ข' }],
       COMMITTEE: [{ FULL_NAME: 'ไม่ใช้' }],
       MANAGER: [{ FULL_NAME: 'ไม่ใช้' }],
@@ -53,6 +53,8 @@ describe('ChkassodetailPage', () => {
       .mockResolvedValueOnce({ ...EMPTY, DATA: { JP_NAME: 'ใหม่' } });
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.count_committee()).toBe(2));
+    // It shows no capital, so its copy of DATA is the reply's as it came.
+    expect(page.DATA()).toEqual(first.DATA);
     const shown = page.rows();
     expect(shown.find((r) => r.key === '14')?.lines).toEqual(['1,500 คน']);
     expect(shown.find((r) => r.key === '15')?.lines).toEqual(['2 คน']);

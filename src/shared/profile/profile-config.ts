@@ -16,6 +16,8 @@ export interface ProfileConfig {
   /** The printable profile's script under the PDF base address. */
   readonly pdfScript: string;
   readonly keeps: readonly KeptList[];
+  /** Whether it shows the registered capital, kept as the integer of `CAP_AMT`. */
+  readonly showsCapital: boolean;
   /** The two tabs, the second choosing the financial statements; absent: one page, no statements. */
   readonly statementTabs?: readonly [string, string];
 }
@@ -28,6 +30,7 @@ export const CORPORATE_PROFILE: ProfileConfig = {
   rows: CORPORATE_ROWS,
   pdfScript: 'rkz_search_info_pdf.php',
   keeps: ['COMMITTEE', 'MANAGER'],
+  showsCapital: true,
   statementTabs: ['ข้อมูลนิติบุคคล', 'ข้อมูลเปรียบเทียบงบการเงิน'],
 };
 
@@ -39,6 +42,7 @@ export const ASSOCIATION_PROFILE: ProfileConfig = {
   rows: ASSOCIATION_ROWS,
   pdfScript: 'rkz_search_info_pdf2.php',
   keeps: ['COMMITTEE2'],
+  showsCapital: false,
 };
 
 /** The statement views offered, as the statement screen numbers its tabs. */

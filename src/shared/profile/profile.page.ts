@@ -117,7 +117,10 @@ export abstract class ProfilePage {
     const profile = await this.api.profile(this.JPNO());
     if (!profile) return;
     const keeps = (list: KeptList) => (this.config.keeps.includes(list) ? profile[list] : []);
-    this.DATA.set({ ...profile.DATA, CAP_AMT: capitalInteger(profile.DATA.CAP_AMT) });
+    const DATA = profile.DATA;
+    this.DATA.set(
+      this.config.showsCapital ? { ...DATA, CAP_AMT: capitalInteger(DATA.CAP_AMT) } : DATA,
+    );
     this.COMMITTEE.set(keeps('COMMITTEE'));
     this.COMMITTEE2.set(keeps('COMMITTEE2'));
     this.MANAGER.set(keeps('MANAGER'));
