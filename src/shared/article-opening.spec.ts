@@ -3,26 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../app/navigator';
 import { ArticleRecord } from '../providers/globals/service-types';
 import { FakeDevicePlatform, fakeProviders } from '../testing/fakes';
-import { articleOpening, injectNewsdetailPage, isPresent } from './article-opening';
+import { articleOpening, injectNewsdetailPage } from './article-opening';
 
 const SITE = 'https://www.orlavey.example/';
 const VIEWER = 'https://docs.example/viewer';
-
-describe('presence of a record field', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    [0, false],
-    [false, false],
-    ['0', true],
-    [' ', true],
-    [7, true],
-    ['x', true],
-  ])('%j is present: %s', (value, present) => {
-    expect(isPresent(value)).toBe(present);
-  });
-});
 
 describe('opening an article', () => {
   const iframe = (LINK: string) => ({ kind: 'iframe', TITLE: '', LINK });

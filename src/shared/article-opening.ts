@@ -3,11 +3,7 @@ import { AppNavigator } from '../app/navigator';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { ArticleRecord } from '../providers/globals/service-types';
 import { DevicePlatform } from '../providers/platform/device-platform';
-
-/** Present: neither missing, null, the empty text, the number 0 nor false. The text "0" is present. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
+import { EMPTY_ZERO_OR_FALSE, isPresent } from './presence';
 
 /** Where an article opens: the embedded web page screen, or the document viewer over the app. */
 export type ArticleOpening =
@@ -15,13 +11,27 @@ export type ArticleOpening =
   | { readonly kind: 'document'; readonly url: string };
 
 /** The first rule that applies decides; values are joined as they stand, without percent-encoding. */
-export function articleOpening(record: ArticleRecord, url_website: string, url_doc_viewer: string): ArticleOpening {
-  if (isPresent(record.c_id)) {
-    return { kind: 'iframe', TITLE: '', LINK: url_website + 'more_news.php?cid=' + String(record.c_id) };
+export function articleOpening(
+  record: ArticleRecord,
+  url_website: string,
+  url_doc_viewer: string,
+): ArticleOpening {
+  if (isPresent(record.c_id, EMPTY_ZERO_OR_FALSE)) {
+    return {
+      kind: 'iframe',
+      TITLE: '',
+      LINK: url_website + 'more_news.php?cid=' + String(record.c_id),
+    };
   }
-  if (isPresent(record.edoc)) return { kind: 'document', url: url_doc_viewer + '?url=' + String(record.edoc) };
-  if (isPresent(record.link_html)) return { kind: 'iframe', TITLE: '', LINK: String(record.link_html) };
-  return { kind: 'iframe', TITLE: '', LINK: url_website + 'news_view.php?nid=' + String(record.n_id) };
+  if (isPresent(record.edoc, EMPTY_ZERO_OR_FALSE))
+    return { kind: 'document', url: url_doc_viewer + '?url=' + String(record.edoc) };
+  if (isPresent(record.link_html, EMPTY_ZERO_OR_FALSE))
+    return { kind: 'iframe', TITLE: '', LINK: String(record.link_html) };
+  return {
+    kind: 'iframe',
+    TITLE: '',
+    LINK: url_website + 'news_view.php?nid=' + String(record.n_id),
+  };
 }
 
 /**

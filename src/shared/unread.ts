@@ -1,17 +1,14 @@
 import { NotiShake } from '../providers/globals/globals.provider';
 
-/**
- * The notification count of the count reply's `ROWS` (a number or a text of digits), or
- * undefined when the reply holds no count that reads as a number.
- */
-export function notificationCount(ROWS: unknown): number | undefined {
-  if (typeof ROWS === 'number') return Number.isFinite(ROWS) ? ROWS : undefined;
-  if (typeof ROWS !== 'string' || ROWS.trim() === '') return undefined;
-  const count = Number(ROWS);
-  return Number.isFinite(count) ? count : undefined;
-}
+/** The category of notifications that the bells open and the landing counts. */
+export const NOTIFICATION_CATEGORY = 1405;
 
-/** The bell shakes while the service's count and the number opened differ, either way. */
+/** On the landing: the bell shakes while the service's count and the number opened differ, either way. */
 export function unreadIndicator(NOTIFICATION: number, READ: number): NotiShake {
   return NOTIFICATION !== READ ? 'shake' : 'not_shake';
+}
+
+/** In the notification list: the bell calms once at least as many are opened as the list holds. */
+export function shakeFor(count: number, row_num_noti: number): NotiShake {
+  return count < row_num_noti ? 'shake' : 'not_shake';
 }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
-import { APP_CONFIG } from '../../providers/globals/config';
-import { decrypt } from '../../providers/globals/payload-cipher';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import { fakeProviders } from '../../testing/fakes';
 import { CheckPage } from './check.page';
 import { bannerTarget } from './check-routing';
 
@@ -31,13 +30,18 @@ describe('check hub routing', () => {
 describe('CheckPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function setUp(answer: () => ReturnType<typeof okReply>) {
-    const http = new FakeHttpTransport(answer);
+  function setUp(banners: readonly BannerRecord[] | undefined) {
+    const api = fakeDepartmentApi();
+    api.banners.mockResolvedValue(banners);
     const navigator = { push: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [...fakeProviders({ http }), { provide: AppNavigator, useValue: navigator }],
+      providers: [
+        ...fakeProviders({}),
+        departmentApiProvider(api),
+        { provide: AppNavigator, useValue: navigator },
+      ],
     });
-    return { http, navigator, screen: TestBed.runInInjectionContext(() => new CheckPage()) };
+    return { api, navigator, screen: TestBed.runInInjectionContext(() => new CheckPage()) };
   }
 
   it('asks once for group 55 and opens what each tile names', async () => {
@@ -46,13 +50,9 @@ describe('CheckPage', () => {
       { banner_id: 1723 },
       { banner_id: 5, banner_name: 'e-Service', banner_link: 'https://e/s' },
     ];
-    const { http, navigator, screen } = setUp(() => okReply(banners));
-    await vi.waitFor(() => expect(screen.BANNER().length).toBe(3));
-    expect(http.sent).toHaveLength(1);
-    expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_banner_home.php');
-    expect(JSON.parse(decrypt(JSON.parse(http.sent[0].body).b, APP_CONFIG.keysalt))).toEqual({
-      gid: 55,
-    });
+    const { api, navigator, screen } = setUp(banners);
+    await vi.waitFor(() => expect(screen.BANNER()).toEqual(banners));
+    expect(api.banners.mock.calls).toEqual([[55]]);
     screen.BANNER().forEach((banner) => screen.open(banner));
     screen.notification();
     screen.setting();
@@ -65,9 +65,9 @@ describe('CheckPage', () => {
     ]);
   });
 
-  it('keeps the grid empty when the service refuses', async () => {
-    const { http, screen } = setUp(() => ({ status: 200, body: JSON.stringify({ status: 0 }) }));
-    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+  it('keeps the grid empty when the service has no banners for it', async () => {
+    const { api, screen } = setUp(undefined);
+    await vi.waitFor(() => expect(api.banners).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.BANNER()).toEqual([]);
   });

@@ -4,8 +4,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { BannerRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { BannerRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { bannerTarget } from './check-routing';
 
 /** The Check tab: the register look-ups as picture tiles, as the service lists them. */
@@ -19,6 +21,7 @@ import { bannerTarget } from './check-routing';
 export class CheckPage {
   protected readonly globals = inject(GlobalsProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly api = inject(DepartmentApi);
 
   readonly BANNER = signal<readonly BannerRecord[]>([]);
 
@@ -28,11 +31,8 @@ export class CheckPage {
 
   /** Once per screen: showing the tab again does not ask again. */
   async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_banner_home.php',
-      { gid: 55 },
-    );
-    if (isSuccess(reply)) this.BANNER.set(dataList<BannerRecord>(reply));
+    const banners = await this.api.banners(55);
+    if (banners) this.BANNER.set(banners);
   }
 
   open(banner: BannerRecord): void {
@@ -55,7 +55,7 @@ export class CheckPage {
   }
 
   notification(): void {
-    void this.navigator.push('notification', { cid: 1405 });
+    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
   }
 
   setting(): void {

@@ -3,19 +3,29 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
-import { HttpAnswer } from '../../providers/globals/http-transport';
-import { FakeDevicePlatform, FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { ProfileReply } from '../../providers/globals/service-types';
+import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import { FakeDevicePlatform, fakeProviders } from '../../testing/fakes';
 import { ChkassodetailPage } from './chkassodetail.page';
 
 const JPNO = '0108540000011';
 
-function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
-  let calls = 0;
-  const http = new FakeHttpTransport(() => responder(calls++));
+const EMPTY: ProfileReply = {
+  DATA: {},
+  COMMITTEE: [],
+  MANAGER: [],
+  PARTNER: [],
+  DESC: [],
+  COMMITTEE2: [],
+};
+
+function setup() {
+  const api = fakeDepartmentApi();
   const platform = new FakeDevicePlatform();
   TestBed.configureTestingModule({
     providers: [
-      ...fakeProviders({ http, platform }),
+      ...fakeProviders({ platform }),
+      departmentApiProvider(api),
       { provide: AppNavigator, useValue: { push: async () => true } },
       {
         provide: ActivatedRoute,
@@ -23,24 +33,28 @@ function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
       },
     ],
   });
-  return { page: TestBed.runInInjectionContext(() => new ChkassodetailPage()), http, platform };
+  return { page: TestBed.runInInjectionContext(() => new ChkassodetailPage()), api, platform };
 }
 
 describe('ChkassodetailPage', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
   it('reloads on every showing, counts COMMITTEE2 and reads neither COMMITTEE nor MANAGER', async () => {
-    const first = {
-      DATA: { JP_TYPE_CODE: 8, JP_NAME: 'สมาคมผู้ค้าไหมไทย', MEMBER_QTY: '1500' },
+    const first: ProfileReply = {
+      ...EMPTY,
+      DATA: { JP_TYPE_CODE: 8, JP_NAME: 'สมาคมผู้ค้าไหมไทย', MEMBER_QTY: '1500', CAP_AMT: '20.5' },
       COMMITTEE2: [{ FULL_NAME: 'ก' }, { FULL_NAME: 'ข' }],
       COMMITTEE: [{ FULL_NAME: 'ไม่ใช้' }],
       MANAGER: [{ FULL_NAME: 'ไม่ใช้' }],
     };
-    const { page, http } = setup((call) =>
-      okReply(call === 0 ? first : { DATA: { JP_NAME: 'ใหม่' } }),
-    );
+    const { page, api } = setup();
+    api.profile
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce({ ...EMPTY, DATA: { JP_NAME: 'ใหม่' } });
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.count_committee()).toBe(2));
+    // It shows no capital, so its copy of DATA is the reply's as it came.
+    expect(page.DATA()).toEqual(first.DATA);
     const shown = page.rows();
     expect(shown.find((r) => r.key === '14')?.lines).toEqual(['1,500 คน']);
     expect(shown.find((r) => r.key === '15')?.lines).toEqual(['2 คน']);
@@ -49,13 +63,14 @@ describe('ChkassodetailPage', () => {
 
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.DATA().JP_NAME).toBe('ใหม่'));
-    expect(http.sent).toHaveLength(2);
+    expect(api.profile.mock.calls).toEqual([[JPNO], [JPNO]]);
     expect(page.count_committee()).toBe(0);
     expect(page.rows().some((r) => r.key === '15')).toBe(false);
   });
 
   it('opens its own PDF before the reply has arrived', () => {
-    const { page, platform } = setup(() => new Promise<HttpAnswer>(() => undefined));
+    const { page, api, platform } = setup();
+    api.profile.mockReturnValue(new Promise(() => undefined));
     page.ionViewWillEnter();
     page.pdfPage(page.JPNO());
     expect(platform.opened.map((o) => o.url)).toEqual([

@@ -12,7 +12,8 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { isSuccess, StatementRecord } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { StatementRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
@@ -36,6 +37,7 @@ export function tabOf(CHKTYPE: string | undefined): number {
 export class ChkbudgetstatusPage {
   private readonly globals = inject(GlobalsProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly api = inject(DepartmentApi);
   private readonly injector = inject(Injector);
   private readonly params = injectNavParams();
   private readonly strip = viewChild(SwipedTabsComponent);
@@ -68,15 +70,9 @@ export class ChkbudgetstatusPage {
 
   /** Once per screen: the three years in one request. */
   async loadStatements(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_search_statement.php',
-      {
-        JPNO: this.JPNO,
-        FISCAL_YEAR: this.CHKYEAR,
-      },
-    );
-    if (!isSuccess(reply)) return;
-    const [first, second, third] = matchYears(reply.data, this.CHKYEAR);
+    const records = await this.api.statements(this.JPNO, this.CHKYEAR);
+    if (!records) return;
+    const [first, second, third] = matchYears(records, this.CHKYEAR);
     this.dataList1.set(first);
     this.dataList2.set(second);
     this.dataList3.set(third);

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { StatementRecord } from '../../providers/globals/service-types';
 import { figure, matchYears } from './statement-years';
 
 const Y = 2567;
-const years = (data: unknown) => matchYears(data, Y).map((record) => record['ASSETS'] ?? null);
+const years = (data: readonly StatementRecord[]) => matchYears(data, Y).map((record) => record['ASSETS'] ?? null);
 
 describe('matching statement records to the year columns', () => {
-  it.each<[string, unknown, (number | string | null)[]]>([
+  it.each<[string, StatementRecord[], (number | string | null)[]]>([
     [
       'any order',
       [
@@ -38,13 +39,7 @@ describe('matching statement records to the year columns', () => {
       [{ ASSETS: 1 }, { FISCAL_YEAR: '', ASSETS: 1 }, { FISCAL_YEAR: Y - 1.5 }],
       [null, null, null],
     ],
-    [
-      'entries that are no records',
-      [null, 5, 'x', [Y], { FISCAL_YEAR: Y - 2, ASSETS: 1 }],
-      [1, null, null],
-    ],
-    ['data that is no list', { FISCAL_YEAR: Y, ASSETS: 3 }, [null, null, null]],
-    ['no data', undefined, [null, null, null]],
+    ['no records', [], [null, null, null]],
   ])('%s', (_name, data, columns) => {
     expect(years(data)).toEqual(columns);
   });

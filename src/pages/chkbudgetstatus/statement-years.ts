@@ -4,21 +4,16 @@ import { groupedNumber } from '../../shared/number-format';
 /** The records of the years `CHKYEAR` − 2, − 1 and `CHKYEAR`, column by column. */
 export type YearColumns = readonly [StatementRecord, StatementRecord, StatementRecord];
 
-export const EMPTY_COLUMNS: YearColumns = [{}, {}, {}];
-
 /**
- * Sorts the reply's records into the three columns by `FISCAL_YEAR`, compared as numbers (a
- * year sent as text matches). A later record of the same year wins; other years, entries that
- * are no records, and data that is no list are left out.
+ * Sorts the records into the three columns by `FISCAL_YEAR`, compared as numbers (a year sent
+ * as text matches). A later record of the same year wins; other years are left out.
  */
-export function matchYears(data: unknown, CHKYEAR: number): YearColumns {
+export function matchYears(records: readonly StatementRecord[], CHKYEAR: number): YearColumns {
   const columns: StatementRecord[] = [{}, {}, {}];
-  if (!Array.isArray(data)) return EMPTY_COLUMNS;
-  for (const record of data as unknown[]) {
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
-    const year = yearOf((record as StatementRecord).FISCAL_YEAR);
+  for (const record of records) {
+    const year = yearOf(record.FISCAL_YEAR);
     const column = year === undefined ? -1 : year - (CHKYEAR - 2);
-    if (column === 0 || column === 1 || column === 2) columns[column] = record as StatementRecord;
+    if (column === 0 || column === 1 || column === 2) columns[column] = record;
   }
   return [columns[0], columns[1], columns[2]];
 }

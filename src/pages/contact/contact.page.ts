@@ -5,6 +5,7 @@ import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { REGIONS } from './regions';
 
 /** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
@@ -39,7 +40,7 @@ export class ContactPage {
   }
 
   notification(): void {
-    void this.navigator.push('notification', { cid: 1405 });
+    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
   }
 
   setting(): void {

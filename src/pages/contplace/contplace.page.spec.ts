@@ -2,38 +2,38 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/navigator';
-import { APP_CONFIG } from '../../providers/globals/config';
-import { decrypt } from '../../providers/globals/payload-cipher';
-import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
+import { OfficeRecord } from '../../providers/globals/service-types';
+import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import { fakeProviders } from '../../testing/fakes';
 import { ContplacePage } from './contplace.page';
 
 describe('office directory', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function makePage(http: FakeHttpTransport) {
+  function makePage(offices: readonly OfficeRecord[] | undefined) {
+    const api = fakeDepartmentApi();
+    api.offices.mockResolvedValue(offices);
     TestBed.configureTestingModule({
       providers: [
-        ...fakeProviders({ http }),
+        ...fakeProviders({}),
+        departmentApiProvider(api),
         { provide: AppNavigator, useValue: {} },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ pak: '7' }) } } },
       ],
     });
-    return TestBed.runInInjectionContext(() => new ContplacePage());
+    return { api, page: TestBed.runInInjectionContext(() => new ContplacePage()) };
   }
 
-  it('asks for the region with pid as text and lists its offices in order', async () => {
+  it('asks for its region, the code as it came, and lists the offices in order', async () => {
     const offices = [{ p_location: 'สำนักงานเขต 1', p_tel: '0 2123 4567, 0 2123 4568' }, { p_location: 'สำนักงานเขต 2', p_fax: null }];
-    const http = new FakeHttpTransport(() => okReply(offices));
-    const page = makePage(http);
+    const { api, page } = makePage(offices);
     await vi.waitFor(() => expect(page.booklist()).toEqual(offices));
-    expect(http.sent[0].url).toBe(APP_CONFIG.url_service + 'enc_rkz_sector.php');
-    expect(decrypt(JSON.parse(http.sent[0].body).b, APP_CONFIG.keysalt)).toBe('{"pid":"7"}');
+    expect(api.offices.mock.calls).toEqual([['7']]);
   });
 
-  it('stays empty when the reply fails', async () => {
-    const http = new FakeHttpTransport(() => ({ status: 200, body: '{"status":"0"}' }));
-    const page = makePage(http);
-    await vi.waitFor(() => expect(http.sent).toHaveLength(1));
+  it('stays empty when the service has no offices for it', async () => {
+    const { api, page } = makePage(undefined);
+    await vi.waitFor(() => expect(api.offices).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(page.booklist()).toEqual([]);
   });

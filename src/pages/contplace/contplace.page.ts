@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../app/navigator';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { dataList, isSuccess, OfficeRecord } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { OfficeRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
 /** The offices of one region, for reading. */
@@ -15,7 +15,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContplacePage {
-  private readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly navigator = inject(AppNavigator);
 
   /** The region code, a one-character text, sent as it came. */
@@ -31,7 +31,7 @@ export class ContplacePage {
   }
 
   private async loadOffices(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_sector.php', { pid: this.type });
-    if (isSuccess(reply)) this.booklist.set(dataList<OfficeRecord>(reply));
+    const offices = await this.api.offices(this.type);
+    if (offices) this.booklist.set(offices);
   }
 }

@@ -19,16 +19,12 @@ import { addIcons } from 'ionicons';
 import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import {
-  BannerRecord,
-  dataList,
-  dataObject,
-  isSuccess,
-  NotiCountData,
-} from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
-import { notificationCount, unreadIndicator } from '../../shared/unread';
+import { ReadMarks } from '../../providers/litedb/read-marks';
+import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
 
 interface FooterEntry {
   readonly index: number;
@@ -36,8 +32,6 @@ interface FooterEntry {
   readonly text: string;
 }
 
-/** The category of notifications the landing counts and the notification list shows. */
-const NOTIFICATION_CATEGORY = 1405;
 const LOGO_GROUP = 68;
 
 /** The slide show's element is fetched only once there are banners, off the first paint. */
@@ -66,7 +60,9 @@ async function defineSlideShow(): Promise<void> {
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
   protected readonly globals = inject(GlobalsProvider);
+  private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
+  private readonly readMarks = inject(ReadMarks);
 
   readonly DATA = signal<readonly BannerRecord[]>([]);
   readonly LOGO = signal<BannerRecord | undefined>(undefined);
@@ -137,45 +133,29 @@ export class LandingPage {
   }
 
   private async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_banner_home.php',
-      {},
-    );
-    if (!isSuccess(reply)) return;
-    const banners = dataList<BannerRecord>(reply);
+    const banners = await this.api.banners();
+    if (!banners) return;
     if (banners.length > 0) void defineSlideShow();
     this.DATA.set(banners);
   }
 
   private async loadLogo(): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_banner_home.php',
-      { gid: LOGO_GROUP },
-    );
-    const first = isSuccess(reply) ? dataList<BannerRecord>(reply)[0] : undefined;
+    const first = (await this.api.banners(LOGO_GROUP))?.[0];
     if (first) this.LOGO.set(first);
   }
 
   private async countRead(): Promise<void> {
-    const db = await this.litedb.whenOpen();
-    try {
-      const result = await db.execute('select count(*) as N from NOTI_VIEW', []);
-      this.READ.set(Number(result.rows.item(0)['N']));
-    } catch (error) {
-      console.debug('landing: NOTI_VIEW not counted', error);
-    }
+    const count = await this.readMarks.count();
+    if (count !== undefined) this.READ.set(count);
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_noti.php', {
+    const count = await this.api.notificationCount({
       cid: NOTIFICATION_CATEGORY,
       YEAR: firstStart.getFullYear(),
       MONTH: firstStart.getMonth() + 1,
       DAY: firstStart.getDate(),
     });
-    const count = isSuccess(reply)
-      ? notificationCount(dataObject<NotiCountData>(reply)?.ROWS)
-      : undefined;
     if (count === undefined) return;
     this.NOTIFICATION.set(count);
     this.globals.noti_shake.set(unreadIndicator(count, this.READ()));

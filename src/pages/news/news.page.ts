@@ -15,12 +15,13 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigator';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { ArticleRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { RichTextPipe } from '../../shared/rich-text';
+import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -47,8 +48,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage {
-  private readonly globals = inject(GlobalsProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly api = inject(DepartmentApi);
   private readonly openArticle = injectNewsdetailPage();
 
   readonly listnews = signal<readonly ArticleRecord[]>([]);
@@ -70,9 +71,8 @@ export class NewsPage {
   /** Asks for `page` and appends its records as they come. */
   async search(page: number): Promise<void> {
     const generation = this.generation;
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_article_list.php', { page });
-    if (generation !== this.generation || !isSuccess(reply)) return;
-    const records = dataList<ArticleRecord>(reply);
+    const records = await this.api.articleList({ page });
+    if (generation !== this.generation || !records) return;
     if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
   }
 
@@ -99,7 +99,7 @@ export class NewsPage {
   }
 
   notification(): void {
-    void this.navigator.push('notification', { cid: 1405 });
+    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
   }
 
   setting(): void {

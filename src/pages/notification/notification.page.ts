@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { ArticleRecord, dataList, isSuccess } from '../../providers/globals/service-types';
-import { toDbDateTime } from '../../providers/litedb/db-date';
-import { LitedbProvider } from '../../providers/litedb/litedb.provider';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { ArticleRecord } from '../../providers/globals/service-types';
+import { ReadMarks } from '../../providers/litedb/read-marks';
 import { injectNavParams } from '../../app/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { RichTextPipe } from '../../shared/rich-text';
-import { countReads, lookUpReads, pruneReads, recordOpening, shakeFor } from './read-tracking';
+import { shakeFor } from '../../shared/unread';
 
 /** A listed notification with its read mark, which is also its row's style class. */
 export interface NotificationRecord extends ArticleRecord {
@@ -26,7 +26,8 @@ export interface NotificationRecord extends ArticleRecord {
 })
 export class NotificationPage {
   private readonly globals = inject(GlobalsProvider);
-  private readonly litedb = inject(LitedbProvider);
+  private readonly api = inject(DepartmentApi);
+  private readonly readMarks = inject(ReadMarks);
   private readonly openArticle = injectNewsdetailPage();
   private readonly cid = Number(injectNavParams()('cid'));
 
@@ -54,25 +55,20 @@ export class NotificationPage {
   }
 
   private async load(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_article_list.php', {
-      cid: this.cid,
-    });
-    if (!isSuccess(reply)) return;
-    const records = dataList<ArticleRecord>(reply);
+    const records = await this.api.articleList({ cid: this.cid });
+    if (!records) return;
     this.row_num_noti = records.length;
-    const db = await this.litedb.whenOpen();
     const ids = records.map((record) => record.n_id);
-    void lookUpReads(db, ids, (index, read) =>
+    void this.readMarks.lookUp(ids, (index, read) =>
       this.listnews.update((list) => [...list, { ...records[index], READ: read ? 'read' : '' }]),
     );
-    if (!(await pruneReads(db, ids))) return;
-    const count = await countReads(db);
+    if (!(await this.readMarks.prune(ids))) return;
+    const count = await this.readMarks.count();
     if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
   }
 
   private async rememberOpening(record: NotificationRecord): Promise<void> {
-    const db = await this.litedb.whenOpen();
-    const count = await recordOpening(db, record.n_id ?? null, toDbDateTime(new Date()));
+    const count = await this.readMarks.record(record.n_id, new Date());
     if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
   }
 

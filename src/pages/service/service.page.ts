@@ -3,8 +3,10 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { BannerRecord, dataList, isSuccess } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { BannerRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { hasTile } from './service-tiles';
 
 /** The department's web e-services as a grid of pictures; the root screen of the Service tab. */
@@ -18,6 +20,7 @@ import { hasTile } from './service-tiles';
 export class ServicePage {
   private readonly globals = inject(GlobalsProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly api = inject(DepartmentApi);
 
   readonly BANNER = signal<readonly BannerRecord[]>([]);
   protected readonly url_website = this.globals.url_website;
@@ -32,7 +35,7 @@ export class ServicePage {
   }
 
   notification(): void {
-    void this.navigator.push('notification', { cid: 1405 });
+    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
   }
 
   setting(): void {
@@ -40,7 +43,7 @@ export class ServicePage {
   }
 
   private async loadBanners(): Promise<void> {
-    const reply = await this.globals.getService(this.globals.url_service + 'enc_rkz_banner_home.php', { gid: 59 });
-    if (isSuccess(reply)) this.BANNER.set(dataList<BannerRecord>(reply));
+    const banners = await this.api.banners(59);
+    if (banners) this.BANNER.set(banners);
   }
 }

@@ -4,11 +4,12 @@ import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { APP_CONFIG } from './config';
+import { DepartmentApi } from './department-api';
 import { displayDate, MONTH_LIST } from './display-date';
-import { HttpTransport } from './http-transport';
 import { OverlayControllers } from './overlay-controllers';
 import * as cipher from './payload-cipher';
-import { dataObject, ServiceReply, VersionReply } from './service-types';
+import { ServiceClient } from './service-client';
+import { ServiceReply } from './service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
 
 export type NotiShake = 'shake' | 'not_shake';
@@ -17,7 +18,8 @@ export type NotiShake = 'shake' | 'not_shake';
 @Injectable({ providedIn: 'root' })
 export class GlobalsProvider {
   private readonly store = inject(KeyValueStore);
-  private readonly http = inject(HttpTransport);
+  private readonly client = inject(ServiceClient);
+  private readonly api = inject(DepartmentApi);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(DevicePlatform);
@@ -165,9 +167,7 @@ export class GlobalsProvider {
   /** Offers the store page, and then closes the app, when the service knows a different version. */
   async checkVersion(): Promise<void> {
     const platform = await this.platform.platformName();
-    const reply = await this.getService(this.url_service + 'rkz_version.php', { platform }, false);
-    if (reply === false || (reply['STATUS'] !== 1 && reply['STATUS'] !== '1')) return;
-    const data = dataObject<NonNullable<VersionReply['data']>>(reply);
+    const data = await this.api.version(platform);
     if (!data) return;
     if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
     const alert = await (await this.overlays.alerts()).create({
@@ -183,49 +183,9 @@ export class GlobalsProvider {
 
   // Service client
 
-  /**
-   * Posts `dataObject` to `service`, in the envelope unless `encrypt` is false. Completes with
-   * the reply (a successful enciphered reply with `data` deciphered and parsed) or with false;
-   * it never throws. The debug line names the address and the failure, never key or payload.
-   */
-  async getService(service: string, dataObject: object, encrypt = true): Promise<ServiceReply | false> {
-    const fail = (why: string): false => {
-      console.debug(`getService ${service}: ${why}`);
-      return false;
-    };
-    let body: string;
-    try {
-      const json = JSON.stringify(dataObject);
-      body = encrypt ? JSON.stringify({ b: cipher.encrypt(json, this.keysalt) }) : json;
-    } catch {
-      return fail('request not encodable');
-    }
-    let answer;
-    try {
-      answer = await this.http.post(service, body);
-    } catch (error) {
-      return fail('transport failure: ' + (error instanceof Error ? error.message : String(error)));
-    }
-    if (answer.status < 200 || answer.status > 299) return fail(`HTTP ${answer.status}`);
-    let reply: unknown;
-    try {
-      reply = JSON.parse(answer.body);
-    } catch {
-      return fail('reply is not JSON');
-    }
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      return fail('reply is not an object');
-    }
-    const result = reply as ServiceReply;
-    if (encrypt && (result.status === 1 || result.status === '1')) {
-      if (typeof result.data !== 'string') return fail('data is not a text');
-      try {
-        result.data = JSON.parse(cipher.decrypt(result.data, this.keysalt));
-      } catch {
-        return fail('data does not decipher to JSON');
-      }
-    }
-    return result;
+  /** Posts `dataObject` to `service` (the envelope unless `encrypt` is false); false on any failure. */
+  getService(service: string, dataObject: object, encrypt = true): Promise<ServiceReply | false> {
+    return this.client.getService(service, dataObject, encrypt);
   }
 
   encrypt(string: string, key: string): string {

@@ -12,10 +12,9 @@ export interface ServiceReply {
   readonly [member: string]: unknown;
 }
 
-/** Plain-mode reply of the version endpoint. */
-export interface VersionReply {
-  readonly STATUS?: unknown;
-  readonly data?: { readonly version_num?: unknown };
+/** The `data` of the version endpoint's plain reply. */
+export interface VersionData {
+  readonly version_num?: unknown;
 }
 
 export type NumberLike = number | string;
@@ -27,8 +26,15 @@ export interface BannerRecord {
   readonly banner_pic?: string;
 }
 
+export interface NotiCountRequest {
+  readonly cid: number;
+  readonly YEAR: number;
+  readonly MONTH: number;
+  readonly DAY: number;
+}
+
 export interface NotiCountData {
-  readonly ROWS?: NumberLike;
+  readonly ROWS?: unknown;
 }
 
 export interface SearchRequest {
@@ -51,9 +57,17 @@ export interface ResultRow {
 }
 
 export interface SearchData {
-  readonly DATA?: readonly ResultRow[];
-  readonly ROW?: NumberLike;
+  readonly DATA?: unknown;
+  readonly ROW?: unknown;
 }
+
+/**
+ * A search as the screens read it: the rows and the total of matches of a good reply, or the
+ * reply's own `message` (undefined when it sent none, or when no reply came at all).
+ */
+export type SearchReply =
+  | { readonly ok: true; readonly DATA: readonly ResultRow[]; readonly ROW: number }
+  | { readonly ok: false; readonly message: string | undefined };
 
 export interface PersonEntry {
   readonly FULL_NAME?: string;
@@ -96,19 +110,26 @@ export interface ProfileData {
   readonly MEMBER_QTY?: NumberLike | null;
 }
 
-export interface ProfileReplyData {
-  readonly DATA?: ProfileData | null;
-  readonly COMMITTEE?: readonly PersonEntry[] | null;
-  readonly MANAGER?: readonly PersonEntry[] | null;
-  readonly PARTNER?: readonly SigningRuleEntry[] | null;
-  readonly DESC?: readonly RemarkEntry[] | null;
-  readonly COMMITTEE2?: readonly PersonEntry[] | null;
+/** A good profile reply; a member that is no record or no list reads as an empty one. */
+export interface ProfileReply {
+  readonly DATA: ProfileData;
+  readonly COMMITTEE: readonly PersonEntry[];
+  readonly MANAGER: readonly PersonEntry[];
+  readonly PARTNER: readonly SigningRuleEntry[];
+  readonly DESC: readonly RemarkEntry[];
+  readonly COMMITTEE2: readonly PersonEntry[];
 }
 
 /** One financial year: `FISCAL_YEAR` (Buddhist era) and the figure fields. */
 export interface StatementRecord {
   readonly FISCAL_YEAR?: NumberLike;
   readonly [figure: string]: NumberLike | null | undefined;
+}
+
+/** The article list of one category (`cid`) or one page of the news (`page`). */
+export interface ArticleListRequest {
+  readonly cid?: number;
+  readonly page?: number;
 }
 
 export interface ArticleRecord {
@@ -130,15 +151,4 @@ export interface OfficeRecord {
 /** Success is `status` 1, as a number or as the text "1". */
 export function isSuccess(reply: ServiceReply | false): reply is ServiceReply {
   return reply !== false && (reply.status === 1 || reply.status === '1');
-}
-
-/** The reply's `data` as a list, or an empty list when it is none. */
-export function dataList<T>(reply: ServiceReply): readonly T[] {
-  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
-}
-
-/** The reply's `data` as an object, or undefined when it is none. */
-export function dataObject<T extends object>(reply: ServiceReply): T | undefined {
-  const data = reply.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : undefined;
 }

@@ -6,6 +6,7 @@ import {
   SigningRuleEntry,
 } from '../../providers/globals/service-types';
 import { groupedNumber } from '../number-format';
+import { EMPTY_TEXT_OR_ZERO, isPresent } from '../presence';
 
 /**
  * What a profile screen shows below its heading, rule by rule. A rule computes its lines from
@@ -66,23 +67,17 @@ export function profileRows(
 
 type Field = keyof ProfileData;
 
-/** Neither missing nor null. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** The display date of the line "ข้อมูล ณ วันที่ ", or undefined when `SEND_DATE` is not present. */
-export function sendDateLine(data: ProfileData, displayDate: (date: unknown) => string): string | undefined {
-  return present(data.SEND_DATE) ? displayDate(data.SEND_DATE) : undefined;
+export function sendDateLine(
+  data: ProfileData,
+  displayDate: (date: unknown) => string,
+): string | undefined {
+  return isPresent(data.SEND_DATE) ? displayDate(data.SEND_DATE) : undefined;
 }
 
-/** Present, and neither an empty text nor the number 0. */
-export function nonEmpty(value: unknown): boolean {
-  return present(value) && value !== '' && value !== 0;
-}
-
-export const fieldPresent = (field: Field) => (view: ProfileView) => present(view.DATA[field]);
-export const fieldNonEmpty = (field: Field) => (view: ProfileView) => nonEmpty(view.DATA[field]);
+export const fieldPresent = (field: Field) => (view: ProfileView) => isPresent(view.DATA[field]);
+export const fieldNonEmpty = (field: Field) => (view: ProfileView) =>
+  isPresent(view.DATA[field], EMPTY_TEXT_OR_ZERO);
 
 /** The type code as a number, whether it came as a number or as numeric text. */
 export function typeCode(value: NumberLike | null | undefined): number | undefined {
@@ -105,7 +100,7 @@ export const typeIs =
 
 /** A field as text; no value shows empty. */
 export function text(value: unknown): string {
-  return present(value) ? String(value) : '';
+  return isPresent(value) ? String(value) : '';
 }
 
 /** The registered capital's integer, from its leading digits: the fraction is cut, not rounded. */

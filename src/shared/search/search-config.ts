@@ -1,3 +1,5 @@
+import { FavoriteRegister } from '../../providers/litedb/favorite-table';
+
 /** The values in which the juristic-person and the trade-association searches differ. */
 export interface SearchConfig {
   /** Labels of the two search modes: by number, by name. */
@@ -8,7 +10,7 @@ export interface SearchConfig {
   /** The register searched, sent as `TYPE`. */
   readonly TYPE: 1 | 2;
   /** The favourites' `COMTYPE`. */
-  readonly COMTYPE: '1' | '2';
+  readonly COMTYPE: FavoriteRegister;
 }
 
 export const CORPORATE_SEARCH: SearchConfig = {

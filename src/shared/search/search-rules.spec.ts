@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupedCount, matchCount } from './search-rules';
+import { groupedCount } from './search-rules';
 
 describe('the count line', () => {
   it.each([
@@ -10,14 +10,5 @@ describe('the count line', () => {
     [1234567, '1,234,567'],
   ])('groups %i as %s', (count, text) => {
     expect(groupedCount(count)).toBe(text);
-  });
-
-  it.each([
-    ['1250', 1250],
-    [17, 17],
-    [undefined, 0],
-    ['many', 0],
-  ])('reads the total %j as %i', (ROW, count) => {
-    expect(matchCount(ROW)).toBe(count);
   });
 });

@@ -1,4 +1,4 @@
-import { NumberLike, ResultRow, SearchRequest } from '../../providers/globals/service-types';
+import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
 
 export const NUMBER_MESSAGE = 'กรุณาระบุเลข 13 หลัก';
 export const KEYWORD_MESSAGE = 'กรุณาระบุมากกว่า 2 ตัวอักษร';
@@ -54,12 +54,6 @@ function withoutAbsent<T extends object>(request: T): T {
   ) as T;
 }
 
-/** The total of matches as a number; anything unreadable counts as none. */
-export function matchCount(ROW: NumberLike | undefined): number {
-  const count = Number(ROW);
-  return Number.isFinite(count) ? count : 0;
-}
-
 /** A count with a comma every three digits: 1250 → "1,250". */
 export function groupedCount(count: number): string {
   return Math.trunc(count)
@@ -70,11 +64,4 @@ export function groupedCount(count: number): string {
 /** Result rows carry the service's `RNUM`; favourites never do and are drawn apart. */
 export function isFavoriteStyle(row: ResultRow): boolean {
   return !('RNUM' in row) || row.RNUM === undefined;
-}
-
-/** The rows of a reply's `DATA`, only those that are rows at all. */
-export function replyRows(DATA: unknown): readonly ResultRow[] {
-  return Array.isArray(DATA)
-    ? DATA.filter((row): row is ResultRow => typeof row === 'object' && row !== null)
-    : [];
 }

@@ -13,20 +13,13 @@ import { addIcons } from 'ionicons';
 import { removeCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import {
-  dataObject,
-  isSuccess,
-  ResultRow,
-  SearchData,
-  SearchRequest,
-  ServiceReply,
-} from '../../providers/globals/service-types';
-import { LitedbProvider, messageOf } from '../../providers/litedb/litedb.provider';
+import { DepartmentApi } from '../../providers/globals/department-api';
+import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
+import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
-import { deleteFavorite, FavoriteEntry, insertFavorite, readFavorites } from './favorites';
 import { SearchConfig } from './search-config';
 import {
   DeviceInfo,
@@ -35,11 +28,9 @@ import {
   isValidNumber,
   KEYWORD_MESSAGE,
   keywordRequest,
-  matchCount,
   NO_SERVICE_MESSAGE,
   NUMBER_MESSAGE,
   numberRequest,
-  replyRows,
 } from './search-rules';
 
 /** What the list-end loader offers the screen. */
@@ -70,7 +61,8 @@ export const SEARCH_PAGE_IMPORTS = [
 @Directive()
 export abstract class SearchPage implements OnDestroy {
   private readonly globals = inject(GlobalsProvider);
-  private readonly litedb = inject(LitedbProvider);
+  private readonly api = inject(DepartmentApi);
+  private readonly favorites = inject(FavoriteTable);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
 
@@ -123,12 +115,7 @@ export abstract class SearchPage implements OnDestroy {
 
   async loadFavorite(): Promise<void> {
     this.favList.set([]);
-    try {
-      const db = await this.litedb.whenOpen();
-      this.favList.set(await readFavorites(db, this.config.COMTYPE));
-    } catch (error) {
-      console.debug('loadFavorite: ' + messageOf(error));
-    }
+    this.favList.set(await this.favorites.list(this.config.COMTYPE));
   }
 
   async searchNo(CLEAR: 1 | 2): Promise<void> {
@@ -167,20 +154,16 @@ export abstract class SearchPage implements OnDestroy {
    * Without a `generation` the request belongs to the search under way.
    */
   async search(request: SearchRequest, generation = this.generation): Promise<void> {
-    const reply = await this.globals.getService(
-      this.globals.url_service + 'enc_rkz_search.php',
-      request,
-    );
+    const reply = await this.api.search(request);
     if (generation !== this.generation) return;
     this.globals.dismissLoading();
-    if (isSuccess(reply)) {
-      const data = dataObject<SearchData>(reply);
-      this.append(replyRows(data?.DATA));
-      this.ROW.set(matchCount(data?.ROW));
+    if (reply.ok) {
+      this.append(reply.DATA);
+      this.ROW.set(reply.ROW);
       return;
     }
     this.INFINITE.set(false);
-    if (this.ROW() === 0) void this.globals.alert('', failureMessage(reply));
+    if (this.ROW() === 0) void this.globals.alert('', reply.message ?? NO_SERVICE_MESSAGE);
   }
 
   async doInfinite(loader: ListEndLoader): Promise<void> {
@@ -209,12 +192,7 @@ export abstract class SearchPage implements OnDestroy {
     )
       return;
     const entry: FavoriteEntry = { JP_NO: COMCODE, JP_TNAME: COMNAME, STATUS_TNAME: COMSTATUS };
-    try {
-      await insertFavorite(await this.litedb.connectdb(), entry, this.config.COMTYPE);
-    } catch (error) {
-      console.debug('favorite: ' + messageOf(error));
-      return;
-    }
+    if (!(await this.favorites.add(entry, this.config.COMTYPE))) return;
     this.favList.update((list) => [...list, entry]);
   }
 
@@ -230,12 +208,7 @@ export abstract class SearchPage implements OnDestroy {
       ))
     )
       return;
-    try {
-      await deleteFavorite(await this.litedb.connectdb(), COMCODE);
-    } catch (error) {
-      console.debug('remove: ' + messageOf(error));
-      return;
-    }
+    if (!(await this.favorites.remove(COMCODE))) return;
     await this.loadFavorite();
   }
 
@@ -272,10 +245,4 @@ export abstract class SearchPage implements OnDestroy {
     ]);
     return { id, agent, version };
   }
-}
-
-function failureMessage(reply: ServiceReply | false): string {
-  return reply !== false && typeof reply.message === 'string' && reply.message !== ''
-    ? reply.message
-    : NO_SERVICE_MESSAGE;
 }
