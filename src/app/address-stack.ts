@@ -1,4 +1,4 @@
-import { PUSHED_PAGES, TABS } from './navigator';
+import { PUSHED_PAGES, TABS } from '../providers/navigation/navigator';
 
 const LANDING = '/';
 

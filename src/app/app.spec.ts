@@ -14,7 +14,7 @@ import {
 } from '../testing/fakes';
 import { MemorySqlEngine } from '../testing/memory-sql';
 import { MyApp } from './app';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../providers/navigation/navigator';
 
 /** One log of everything start-up does, in the order it happens. */
 let log: string[];

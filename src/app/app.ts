@@ -9,7 +9,7 @@ import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { stackSteps } from './address-stack';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 

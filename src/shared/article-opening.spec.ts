@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../app/navigator';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { ArticleRecord } from '../providers/globals/service-types';
 import { FakeDevicePlatform, fakeProviders } from '../testing/fakes';
 import { articleOpening, injectNewsdetailPage } from './article-opening';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AppNavigator } from '../app/navigator';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { ArticleRecord } from '../providers/globals/service-types';
 import { DevicePlatform } from '../providers/platform/device-platform';

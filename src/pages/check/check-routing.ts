@@ -1,4 +1,4 @@
-import { NavParams, PushedPage } from '../../app/navigator';
+import { NavParams, PushedPage } from '../../providers/navigation/navigator';
 import { BannerRecord } from '../../providers/globals/service-types';
 
 export interface BannerTarget {

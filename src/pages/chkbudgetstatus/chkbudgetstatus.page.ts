@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { StatementRecord } from '../../providers/globals/service-types';

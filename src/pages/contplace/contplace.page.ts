@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { OfficeRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent, IonHeader } from '@ionic/angular';
-import { injectNavParams } from '../../app/navigator';
+import { injectNavParams } from '../../providers/navigation/navigator';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { frameAddress } from './frame-address';
 

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigator';
+import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { HttpAnswer } from '../../providers/globals/http-transport';

@@ -14,7 +14,7 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator } from '../../app/navigator';
+import { AppNavigator } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';

@@ -4,7 +4,7 @@ import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { ReadMarks } from '../../providers/litedb/read-marks';
-import { injectNavParams } from '../../app/navigator';
+import { injectNavParams } from '../../providers/navigation/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigator';
+import { AppNavigator } from '../../providers/navigation/navigator';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ion
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { home, informationCircle, settings } from 'ionicons/icons';
-import { AppNavigator } from '../../app/navigator';
+import { AppNavigator } from '../../providers/navigation/navigator';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
 /** The menu behind every header's menu button. */

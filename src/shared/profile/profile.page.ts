@@ -11,7 +11,7 @@ import {
   IonSelectOption,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator, injectNavParams } from '../../app/navigator';
+import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigator';
+import { AppNavigator } from '../../providers/navigation/navigator';
 import { ChkassociatPage } from '../../pages/chkassociat/chkassociat.page';
 import { ChkcorporatePage } from '../../pages/chkcorporate/chkcorporate.page';
 import { APP_CONFIG } from '../../providers/globals/config';
