@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { LandingPage } from '../pages/landing/landing.page';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
+import { ThemeSetting } from '../providers/globals/theme-setting';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
@@ -24,6 +25,7 @@ export class MyApp {
   private readonly translate = inject(TranslateService);
   private readonly globals = inject(GlobalsProvider);
   private readonly litedb = inject(LitedbProvider);
+  private readonly themeSetting = inject(ThemeSetting);
   private readonly navigator = inject(AppNavigator);
   private readonly location = inject(Location);
 
@@ -46,8 +48,7 @@ export class MyApp {
   }
 
   private async showRoot(): Promise<void> {
-    const theme = await this.globals.getStorage('THEME');
-    if (!theme) this.globals.setStorage('THEME', 'purple-theme');
+    await this.themeSetting.ensureStored();
     this.rootPage.set(LandingPage);
     await yieldToMain();
     // Opened at an inner address, the app shows that screen above the ones a user comes through.

@@ -20,6 +20,7 @@ import { informationCircle, list, location, notifications, search } from 'ionico
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
+import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
@@ -63,6 +64,7 @@ export class LandingPage {
   private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
   private readonly readMarks = inject(ReadMarks);
+  private readonly themeSetting = inject(ThemeSetting);
 
   readonly DATA = signal<readonly BannerRecord[]>([]);
   readonly LOGO = signal<BannerRecord | undefined>(undefined);
@@ -92,7 +94,7 @@ export class LandingPage {
 
   /** Each step waits for the one before; only a missing first-start date ends it early. */
   async entrySequence(): Promise<void> {
-    await this.readTheme();
+    await this.themeSetting.applyTo(this.theme);
     await this.loadBanners();
     await this.loadLogo();
     await this.countRead();
@@ -125,11 +127,6 @@ export class LandingPage {
     this.READ.set(0);
     this.theme.set('orange-theme');
     void this.globals.checkVersion();
-  }
-
-  private async readTheme(): Promise<void> {
-    const stored = await this.globals.getStorage('THEME');
-    if (stored) this.theme.set(stored);
   }
 
   private async loadBanners(): Promise<void> {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
+import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { ReadMarks } from '../../providers/litedb/read-marks';
 import { injectNavParams } from '../../providers/navigation/navigator';
@@ -28,6 +29,7 @@ export class NotificationPage {
   private readonly globals = inject(GlobalsProvider);
   private readonly api = inject(DepartmentApi);
   private readonly readMarks = inject(ReadMarks);
+  private readonly themeSetting = inject(ThemeSetting);
   private readonly openArticle = injectNewsdetailPage();
   private readonly cid = Number(injectNavParams()('cid'));
 
@@ -44,7 +46,7 @@ export class NotificationPage {
   }
 
   ionViewWillEnter(): void {
-    void this.readTheme();
+    void this.themeSetting.applyTo(this.theme);
   }
 
   /** Marks the record opened, remembers its first opening, and opens it. */
@@ -72,8 +74,4 @@ export class NotificationPage {
     if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
   }
 
-  private async readTheme(): Promise<void> {
-    const theme = await this.globals.getStorage('THEME');
-    if (theme) this.theme.set(theme);
-  }
 }

@@ -10,12 +10,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { THEMES, ThemeSetting } from '../../providers/globals/theme-setting';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-
-export const THEMES = [
-  { value: 'purple-theme', number: ' 1' },
-  { value: 'orange-theme', number: ' 2' },
-] as const;
 
 /** Language and colour theme. */
 @Component({
@@ -36,6 +32,7 @@ export const THEMES = [
 export class Setting2Page {
   private readonly globals = inject(GlobalsProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly themeSetting = inject(ThemeSetting);
 
   readonly lang = signal(this.globals.lang());
   /** No theme shows as chosen, whatever is stored. */
@@ -55,7 +52,7 @@ export class Setting2Page {
 
   setTheme(theme: string): void {
     this.theme.set(theme);
-    this.globals.setStorage('THEME', theme);
+    this.themeSetting.store(theme);
     void this.navigator.replaceRoot();
   }
 }

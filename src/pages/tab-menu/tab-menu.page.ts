@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, list, location, search } from 'ionicons/icons';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { TabsContainer } from './tabs-container';
 
 interface TabEntry {
@@ -24,7 +24,7 @@ interface TabEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabMenuPage {
-  private readonly globals = inject(GlobalsProvider);
+  private readonly themeSetting = inject(ThemeSetting);
 
   /** The tabs' root screens, by the route each tab's stack starts from (loaded on first use). */
   readonly tabCheckRoot = 'check';
@@ -46,15 +46,7 @@ export class TabMenuPage {
   }
 
   ionViewWillEnter(): void {
-    void this.readTheme();
+    void this.themeSetting.applyTo(this.theme);
   }
 
-  private async readTheme(): Promise<void> {
-    const theme = await this.globals.getStorage('THEME');
-    if (theme === false) {
-      console.debug('tab container: THEME not readable');
-      return;
-    }
-    if (theme) this.theme.set(theme);
-  }
 }

@@ -1,0 +1,36 @@
+import { inject, Injectable, WritableSignal } from '@angular/core';
+import { GlobalsProvider } from './globals.provider';
+
+/** The key-value store's key of the colour theme. */
+export const THEME_KEY = 'THEME';
+
+/** The themes the settings offer, as stored and as numbered there; the first is the default. */
+export const THEMES = [
+  { value: 'purple-theme', number: ' 1' },
+  { value: 'orange-theme', number: ' 2' },
+] as const;
+
+export const DEFAULT_THEME = THEMES[0].value;
+
+/** The stored colour theme: written by start-up and the settings, read by the screens it styles. */
+@Injectable({ providedIn: 'root' })
+export class ThemeSetting {
+  private readonly globals = inject(GlobalsProvider);
+
+  /** Stores the default theme unless one is stored; an unreadable store counts as none. */
+  async ensureStored(): Promise<void> {
+    if (!(await this.globals.getStorage(THEME_KEY))) this.store(DEFAULT_THEME);
+  }
+
+  /** Sets `theme` to the stored theme; with none stored, or an unreadable store, it stays. */
+  async applyTo(theme: WritableSignal<string>): Promise<void> {
+    const stored = await this.globals.getStorage(THEME_KEY);
+    if (stored === false) console.debug('THEME not readable');
+    if (stored) theme.set(stored);
+  }
+
+  /** Not waited for; a failed write is not reported. */
+  store(theme: string): void {
+    this.globals.setStorage(THEME_KEY, theme);
+  }
+}
