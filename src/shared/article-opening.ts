@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
+import { CONFIG } from '../providers/globals/config';
 import { AppNavigator } from '../providers/navigation/navigator';
-import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { ArticleRecord } from '../providers/globals/service-types';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { EMPTY_ZERO_OR_FALSE, isPresent } from './presence';
@@ -41,9 +41,9 @@ export function articleOpening(
 export function injectNewsdetailPage(): (record: ArticleRecord) => void {
   const navigator = inject(AppNavigator);
   const platform = inject(DevicePlatform);
-  const globals = inject(GlobalsProvider);
+  const config = inject(CONFIG);
   return (record) => {
-    const opening = articleOpening(record, globals.url_website, globals.config.url_doc_viewer);
+    const opening = articleOpening(record, config.url_website, config.url_doc_viewer);
     if (opening.kind === 'document') void platform.openInAppBrowser(opening.url);
     else void navigator.push('iframe', { TITLE: opening.TITLE, LINK: opening.LINK });
   };

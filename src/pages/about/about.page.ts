@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { CONFIG } from '../../providers/globals/config';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
 /** The app's name, version and date, and the department's web site. */
@@ -13,5 +13,5 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 })
 export class AboutPage {
   /** Shown as plain text: the host name only. */
-  protected readonly website = new URL(inject(GlobalsProvider).url_website).hostname;
+  protected readonly website = new URL(inject(CONFIG).url_website).hostname;
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
@@ -19,7 +19,7 @@ import { REGIONS } from './regions';
 export class ContactPage {
   private readonly navigator = inject(AppNavigator);
   private readonly platform = inject(DevicePlatform);
-  private readonly config = inject(GlobalsProvider).config;
+  private readonly config = inject(CONFIG);
 
   protected readonly hotline = this.config.hotline;
   protected readonly address = this.config.head_office_address;

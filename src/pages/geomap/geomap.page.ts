@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, 
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Map as LeafletMap } from 'leaflet';
-import { GlobalsProvider } from '../../providers/globals/globals.provider';
+import { CONFIG } from '../../providers/globals/config';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
@@ -16,7 +16,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 })
 export class GeomapPage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(DevicePlatform);
-  private readonly config = inject(GlobalsProvider).config;
+  private readonly config = inject(CONFIG);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
 
   readonly latitude = this.config.head_office_position.latitude;

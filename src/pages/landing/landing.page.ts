@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
+import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
@@ -61,6 +62,7 @@ async function defineSlideShow(): Promise<void> {
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
   protected readonly globals = inject(GlobalsProvider);
+  private readonly url_website = inject(CONFIG).url_website;
   private readonly api = inject(DepartmentApi);
   private readonly litedb = inject(LitedbProvider);
   private readonly readMarks = inject(ReadMarks);
@@ -113,7 +115,7 @@ export class LandingPage {
   }
 
   protected picture(banner: BannerRecord): string {
-    return this.globals.url_website + (banner.banner_pic ?? '');
+    return this.url_website + (banner.banner_pic ?? '');
   }
 
   /** A replaced root stack shows a new landing screen: fresh state, and the version asked again. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
@@ -23,7 +24,7 @@ export class ServicePage {
   private readonly api = inject(DepartmentApi);
 
   readonly BANNER = signal<readonly BannerRecord[]>([]);
-  protected readonly url_website = this.globals.url_website;
+  protected readonly url_website = inject(CONFIG).url_website;
   protected readonly hasTile = hasTile;
 
   constructor() {

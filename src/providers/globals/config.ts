@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * Build-time configuration. `npm run build` passes the environment variables URL_SERVICE,
  * URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, MAP_TILE_URL and MAP_KEY through Angular's
@@ -68,3 +70,9 @@ export function makeConfig(build: BuildConfig = {}): AppConfig {
 export const APP_CONFIG: AppConfig = makeConfig(
   typeof KESTRAVA_BUILD_CONFIG === 'undefined' ? {} : KESTRAVA_BUILD_CONFIG,
 );
+
+/** The one way in to the configuration: what this build was given, unless a test provides another. */
+export const CONFIG = new InjectionToken<AppConfig>('the build configuration', {
+  providedIn: 'root',
+  factory: () => APP_CONFIG,
+});

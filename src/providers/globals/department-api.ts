@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_CONFIG } from './config';
+import { CONFIG } from './config';
 import { listOf, recordOf } from './reply-shape';
 import { ServiceClient } from './service-client';
 import {
@@ -33,7 +33,7 @@ import {
 @Injectable({ providedIn: 'root' })
 export class DepartmentApi {
   private readonly client = inject(ServiceClient);
-  private readonly url_service = APP_CONFIG.url_service;
+  private readonly url_service = inject(CONFIG).url_service;
 
   /** The banners of group `gid`; the landing's slides leave the group out. */
   async banners(gid?: number): Promise<readonly BannerRecord[] | undefined> {

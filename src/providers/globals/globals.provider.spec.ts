@@ -16,7 +16,7 @@ import {
   FakeTranslate,
   okReply,
 } from '../../testing/fakes';
-import { APP_CONFIG, makeConfig } from './config';
+import { APP_CONFIG, CONFIG, makeConfig } from './config';
 import { GlobalsProvider } from './globals.provider';
 import { HttpAnswer } from './http-transport';
 import { decrypt, encrypt } from './payload-cipher';
@@ -411,5 +411,20 @@ describe('configuration', () => {
     });
     expect(built.url_service).toBe('https://www.example.go.th/wservice/');
     expect(built.keysalt).toBe('abcdefghij12345');
+  });
+
+  it('reaches the shared state and the service client through one token', async () => {
+    const config = makeConfig({ url_website: 'https://www.example.go.th/', keysalt: 'abcdefghij12345' });
+    const http = new FakeHttpTransport(() => ({ status: 500, body: '' }));
+    TestBed.configureTestingModule({ providers: [...fakeProviders({ http }), { provide: CONFIG, useValue: config }] });
+    const globals = TestBed.inject(GlobalsProvider);
+    expect([globals.url_website, globals.url_service, globals.keysalt]).toEqual([
+      'https://www.example.go.th/',
+      'https://www.example.go.th/wservice/',
+      'abcdefghij12345',
+    ]);
+    await globals.getService(globals.url_service + 'enc_rkz_noti.php', { cid: 1405 });
+    const envelope = JSON.parse(http.sent[0].body) as { b: string };
+    expect(decrypt(envelope.b, 'abcdefghij12345')).toBe('{"cid":1405}');
   });
 });

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
-import { APP_CONFIG } from './config';
+import { CONFIG } from './config';
 import { DepartmentApi } from './department-api';
 import { displayDate, MONTH_LIST } from './display-date';
 import { OverlayControllers } from './overlay-controllers';
@@ -24,12 +24,13 @@ export class GlobalsProvider {
   private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(DevicePlatform);
 
-  readonly config = APP_CONFIG;
-  readonly url_service = APP_CONFIG.url_service;
-  readonly url_website = APP_CONFIG.url_website;
-  readonly keysalt = APP_CONFIG.keysalt;
-  readonly ios_version = APP_CONFIG.ios_version;
-  readonly android_version = APP_CONFIG.android_version;
+  private readonly config = inject(CONFIG);
+
+  readonly url_service = this.config.url_service;
+  readonly url_website = this.config.url_website;
+  readonly keysalt = this.config.keysalt;
+  readonly ios_version = this.config.ios_version;
+  readonly android_version = this.config.android_version;
   readonly month_list = MONTH_LIST;
 
   /** Years added to a Gregorian year when a date is displayed. */

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_CONFIG } from './config';
+import { CONFIG } from './config';
 import { HttpTransport } from './http-transport';
 import * as cipher from './payload-cipher';
 import { ServiceReply } from './service-types';
@@ -12,7 +12,7 @@ import { ServiceReply } from './service-types';
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
   private readonly http = inject(HttpTransport);
-  private readonly keysalt = APP_CONFIG.keysalt;
+  private readonly keysalt = inject(CONFIG).keysalt;
 
   /**
    * Posts `dataObject` to `service`, in the envelope unless `encrypt` is false. Completes with

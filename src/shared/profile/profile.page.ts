@@ -20,7 +20,7 @@ import {
   RemarkEntry,
   SigningRuleEntry,
 } from '../../providers/globals/service-types';
-import { AppConfig } from '../../providers/globals/config';
+import { AppConfig, CONFIG } from '../../providers/globals/config';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
@@ -53,6 +53,7 @@ export const PROFILE_PAGE_IMPORTS = [
 @Directive()
 export abstract class ProfilePage {
   private readonly globals = inject(GlobalsProvider);
+  private readonly appConfig = inject(CONFIG);
   private readonly api = inject(DepartmentApi);
   private readonly navigator = inject(AppNavigator);
   private readonly platform = inject(DevicePlatform);
@@ -135,7 +136,7 @@ export abstract class ProfilePage {
   /** The printable profile in the document viewer; needs nothing from the reply. */
   pdfPage(JPNO: string): void {
     void this.platform.openInAppBrowser(
-      profilePdfAddress(this.globals.config, this.config.pdfScript, JPNO),
+      profilePdfAddress(this.appConfig, this.config.pdfScript, JPNO),
     );
   }
 
