@@ -196,6 +196,16 @@ describe('getService', () => {
   });
 });
 
+describe('the cipher operations of the shared service', () => {
+  it('encipher, decipher and convert character codes as the envelope does', () => {
+    const globals = setUp();
+    const sent = globals.encrypt('{"gid":68}', KEY);
+    expect(sent).toBe(encrypt('{"gid":68}', KEY));
+    expect(globals.decrypt(sent, KEY)).toBe('{"gid":68}');
+    expect([globals.chr(0x1f600), globals.ord('ก')]).toEqual(['\uD83D\uDE00', 0x0e01]);
+  });
+});
+
 describe('key-value store', () => {
   it('gives no value for an absent key, the value for a stored one, false for a failed read', async () => {
     const store = new FakeKeyValueStore();

@@ -4,8 +4,6 @@ import { messageOf } from './error-message';
 import { SerialDatabase } from './serial-database';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 
-export { messageOf } from './error-message';
-
 export interface ConnectionObject {
   readonly name: string;
   readonly location: string;
