@@ -26,6 +26,26 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // The app's layers: app -> pages -> shared -> providers; nothing imports a layer above it.
+  ...[
+    { files: ['src/providers/**/*.ts'], above: ['shared', 'pages', 'app'] },
+    { files: ['src/shared/**/*.ts'], above: ['pages', 'app'] },
+    { files: ['src/pages/**/*.ts'], above: ['app'] },
+  ].map(({ files, above }) => ({
+    files,
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: above.map((layer) => ({
+            regex: `^(\\.\\./)+${layer}/`,
+            message: `src/${layer} is a layer above this one; see docs/architecture.md.`,
+          })),
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
