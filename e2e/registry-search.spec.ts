@@ -168,4 +168,39 @@ test.describe('registry search', () => {
       .click();
     await expect(page).toHaveURL(new RegExp(`/chkassodetail\\?JPNO=${TRADE_ASSOCIATION.jpNo}$`));
   });
+
+  for (const search of [
+    { tile: JURISTIC_TILE, selector: 'page-chkcorporate', field: 'เลขทะเบียนนิติบุคคล 13 หลัก', entry: LIMITED_COMPANY },
+    {
+      tile: ASSOCIATION_TILE,
+      selector: 'page-chkassociat',
+      field: 'เลขทะเบียนสมาคมการค้า/หอการค้า13หลัก',
+      entry: TRADE_ASSOCIATION,
+    },
+  ]) {
+    test(`${search.selector}: a number pasted from a document, dashed or in Thai digits, is the number`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const screen = await openSearch(page, search.tile, search.selector);
+      const field = screen.getByRole('textbox', { name: search.field });
+      const { jpNo } = search.entry;
+      const dashed = `${jpNo[0]}-${jpNo.slice(1, 5)}-${jpNo.slice(5, 10)}-${jpNo.slice(10, 12)}-${jpNo[12]}`;
+      const thai = [...jpNo].map((digit) => String.fromCharCode(0x0e50 + Number(digit))).join('');
+      for (const pasted of [dashed, thai]) {
+        await field.fill('');
+        await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+        await field.focus();
+        await page.keyboard.press('ControlOrMeta+V');
+        await expect(field).toHaveValue(jpNo);
+      }
+      await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+      await expect(screen.getByRole('button', { name: `1. ${search.entry.tname}` })).toBeVisible();
+      // Typed key by key, the same text stays as typed, cut by the field's limit.
+      await field.fill('');
+      await field.pressSequentially(dashed);
+      await expect(field).toHaveValue(dashed.slice(0, 13));
+    });
+  }
 });

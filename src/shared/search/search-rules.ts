@@ -5,9 +5,12 @@ export const KEYWORD_MESSAGE = 'กรุณาระบุมากกว่า
 /** Shown when a new search fails without a message of its own (no connection, unreadable reply). */
 export const NO_SERVICE_MESSAGE = 'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง';
 
+/** The length of a registration number, and of the number field. */
+export const NUMBER_LENGTH = 13;
+
 /** Only the length counts; the characters need not be digits. */
 export function isValidNumber(JPNO: string): boolean {
-  return JPNO.length === 13;
+  return JPNO.length === NUMBER_LENGTH;
 }
 
 /** More than two UTF-16 code units: Thai vowel signs, tone marks and spaces each count. */

@@ -30,8 +30,10 @@ import {
   keywordRequest,
   NO_SERVICE_MESSAGE,
   NUMBER_MESSAGE,
+  NUMBER_LENGTH,
   numberRequest,
 } from './search-rules';
+import { pastedNumber, pasteInto } from './pasted-number';
 
 /** What the list-end loader offers the screen. */
 export interface ListEndLoader {
@@ -82,6 +84,7 @@ export abstract class SearchPage implements OnDestroy {
     () => this.results().length > 0 || this.favList().length > 0,
   );
   protected readonly count = computed(() => groupedCount(this.ROW()));
+  protected readonly numberLength = NUMBER_LENGTH;
 
   /** Counts new searches; a reply is merged only into the search that sent it. */
   private generation = 0;
@@ -210,6 +213,15 @@ export abstract class SearchPage implements OnDestroy {
       return;
     if (!(await this.favorites.remove(COMCODE))) return;
     await this.loadFavorite();
+  }
+
+  /** A number pasted from a document fills the field as the number itself. */
+  protected pasteNumber(event: ClipboardEvent): void {
+    const field = event.target;
+    const number = pastedNumber(event.clipboardData?.getData('text/plain') ?? '');
+    if (!(field instanceof HTMLInputElement) || number === undefined) return;
+    event.preventDefault();
+    this.JPNO.set(pasteInto(field, number, NUMBER_LENGTH));
   }
 
   setting(): void {
