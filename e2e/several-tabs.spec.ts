@@ -60,14 +60,16 @@ async function openNotification(context: BrowserContext, page: Page, index: numb
 
 test('three tabs saving, removing and opening in turn lose nothing', async ({ browser }) => {
   const context = await browser.newContext();
-  // Every tab is started before the first change, so each holds the database as it was then.
   const tabs = await Promise.all([0, 1, 2].map(() => context.newPage()));
   const errors = tabs.map(collectErrors);
-  for (const tab of tabs) {
-    await openApp(tab);
-    await tab.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-    await expect(activePage(tab, 'page-check')).toBeVisible();
-  }
+  // All three start at once, and each holds the database as it was before the first change.
+  await Promise.all(
+    tabs.map(async (tab) => {
+      await openApp(tab);
+      await tab.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
+      await expect(activePage(tab, 'page-check')).toBeVisible();
+    }),
+  );
   const [a, b, c] = tabs;
 
   await saveFavourite(a, PUBLIC_COMPANY);

@@ -11,8 +11,9 @@ export interface LockRequester {
 /**
  * An exclusive Web Lock on `name`, shared by every tab and worker of the app's origin; the browser
  * releases it when its holder's tab closes or crashes, so a dying tab never blocks the others.
- * Where the API is missing (Safari before 15.4) the work runs unlocked: each tab still reloads a
- * file that changed before its statement, which narrows the window without closing it.
+ * Where the API is missing (Safari before 15.4, or a page served over plain http from another
+ * host) the work runs unlocked: the store still refuses a save made on a copy that another tab has
+ * overtaken, and the change is made again on the current file.
  */
 export function webLock(name: string, locks: LockRequester | undefined = globalThis.navigator?.locks): FileLock {
   if (!locks) return { hold: (work) => work() };

@@ -61,15 +61,20 @@ export class IndexedDbFileStore implements FileStore {
     return { bytes: bytes instanceof Uint8Array ? bytes : undefined, version: versionOf(version) };
   }
 
-  async save(bytes: Uint8Array): Promise<number> {
+  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
     const tx = (await this.idb).transaction(STORE, 'readwrite');
     const files = tx.objectStore(STORE);
     const done = completion(tx);
-    // File and version change in one transaction: a reader sees both or neither.
-    const version = versionOf(await request(files.get(this.versionKey))) + 1;
+    // The check and both puts are one transaction: a reader sees the file and its version together,
+    // and no other save can land between the check and the puts.
+    const stored = versionOf(await request(files.get(this.versionKey)));
+    if (stored !== basedOn) {
+      await done;
+      return undefined;
+    }
     files.put(bytes, this.fileName);
-    files.put(version, this.versionKey);
+    files.put(stored + 1, this.versionKey);
     await done;
-    return version;
+    return stored + 1;
   }
 }

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../testing/memory-file-store';
-import { LockRequester, webLock } from './file-lock';
+import { FileLock, LockRequester, webLock } from './file-lock';
 import { SerialDatabase } from './serial-database';
 import { SqlDatabase } from './sql-engine';
 import { FileStore, SqlJsDatabase } from './sqljs-database';
@@ -50,8 +50,9 @@ const CREATE_FAVORITE = 'CREATE TABLE IF NOT EXISTS FAVORITE (COMCODE VARCHAR PR
 const CREATE_SYSTEM = 'CREATE TABLE IF NOT EXISTS SYSTEM (SYS_NAME VARCHAR PRIMARY KEY, SYS_VALUE VARCHAR)';
 const INSERT_FAVORITE = 'insert into FAVORITE (COMCODE, COMNAME, COMSTATUS, COMTYPE) values (?,?,?,?)';
 
-async function openTab(store: FileStore, locks: LockRequester): Promise<SqlDatabase> {
-  return new SerialDatabase(await SqlJsDatabase.open(sqlJs, store, webLock('kestrava:data.db', locks)));
+async function openTab(store: FileStore, locks: LockRequester | 'no locks'): Promise<SqlDatabase> {
+  const lock: FileLock = locks === 'no locks' ? { hold: (work) => work() } : webLock('kestrava:data.db', locks);
+  return new SerialDatabase(await SqlJsDatabase.open(sqlJs, store, lock));
 }
 
 async function column(db: SqlDatabase, sql: string): Promise<unknown[]> {
@@ -67,11 +68,12 @@ async function stored(store: MemoryFileStore, sql: string): Promise<unknown[]> {
 }
 
 describe('several tabs on one stored database', () => {
-  it('keeps every change when tabs write at the same time, and each tab reads the others', async () => {
+  // Without Web Locks the store's refusal of a save made on an overtaken copy keeps it sound.
+  it.each(['with Web Locks', 'without them'])('keeps every change when tabs write at the same time, %s, and each tab reads the others', async (kind) => {
     const store = new MemoryFileStore([5, 0, 2, 9, 1]);
     const locks = new OriginLocks();
     // All three load the file before any change is made, as tabs opened side by side do.
-    const tabs = await Promise.all([0, 1, 2].map(() => openTab(store, locks.tab())));
+    const tabs = await Promise.all([0, 1, 2].map(() => openTab(store, kind === 'with Web Locks' ? locks.tab() : 'no locks')));
     await tabs[0].execute(CREATE_FAVORITE, []);
 
     await Promise.all(
@@ -140,7 +142,7 @@ describe('several tabs on one stored database', () => {
     const flaky: FileStore = {
       version: () => store.version(),
       load: () => store.load(),
-      save: (bytes) => (failNext ? Promise.reject(new Error('QuotaExceededError')) : store.save(bytes)),
+      save: (bytes, basedOn) => (failNext ? Promise.reject(new Error('QuotaExceededError')) : store.save(bytes, basedOn)),
     };
     const tab = await openTab(flaky, new OriginLocks().tab());
     await tab.execute(CREATE_FAVORITE, []);

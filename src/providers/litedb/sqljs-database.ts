@@ -13,18 +13,24 @@ export interface FileStore {
   /** The stored file's version: it grows by one with each save, whoever saves. */
   version(): Promise<number>;
   load(): Promise<StoredFile>;
-  /** Stores `bytes` as the next version in one step, and resolves with that version. */
-  save(bytes: Uint8Array): Promise<number>;
+  /**
+   * Stores `bytes` as the next version in one step and resolves with that version, unless the
+   * stored version is no longer `basedOn`: then nothing is stored and it resolves with undefined.
+   */
+  save(bytes: Uint8Array, basedOn: number): Promise<number | undefined>;
 }
 
 const READ_ONLY = /^\s*(select|pragma|explain|with)\b/i;
 const UNLOCKED: FileLock = { hold: (work) => work() };
+/** Tries at a change while other tabs keep saving first; only reached without a working lock. */
+const ATTEMPTS = 10;
 
 /**
  * SQLite compiled to WebAssembly. With a store, the copy in memory is one of several (one per
  * tab), so before each statement it is reloaded when another tab saved since, and each change is
  * loaded, made and saved under the store's lock: no tab writes back a file that misses another's
- * change. The file is saved before the change is answered.
+ * change. Should a save still find the file moved on (no lock to be had), the change is made
+ * again on the current file. The file is saved before the change is answered.
  */
 export class SqlJsDatabase implements SqlDatabase {
   private constructor(
@@ -50,16 +56,23 @@ export class SqlJsDatabase implements SqlDatabase {
   }
 
   private async change(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    await this.refresh();
-    const result = this.run(sql, params);
-    try {
-      this.version = await this.store!.save(this.db.export());
-    } catch (error) {
-      // The copy now holds a change the file lacks: the next statement starts from the file.
-      this.version = -1;
-      throw error;
+    for (let attempt = 1; ; attempt++) {
+      await this.refresh();
+      const result = this.run(sql, params);
+      if (await this.save()) return result;
+      if (attempt === ATTEMPTS) throw new Error('the database is kept busy by another tab');
     }
-    return result;
+  }
+
+  /** Saves the copy on top of the version it was loaded as; false when that is no longer stored. */
+  private async save(): Promise<boolean> {
+    const basedOn = this.version;
+    // Until the save lands the copy holds a change the file may lack: the next statement reloads.
+    this.version = -1;
+    const saved = await this.store!.save(this.db.export(), basedOn);
+    if (saved === undefined) return false;
+    this.version = saved;
+    return true;
   }
 
   /** Takes the stored file when another tab has saved since this copy was loaded. */
