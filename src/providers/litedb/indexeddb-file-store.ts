@@ -1,4 +1,4 @@
-import { FileStore } from './sqljs-database';
+import { FileStore, StoredFile } from './sqljs-database';
 
 const DB_NAME = 'kestrava';
 const STORE = 'files';
@@ -7,6 +7,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('the save was aborted'));
   });
 }
 
@@ -27,26 +35,46 @@ async function openWithStore(version?: number): Promise<IDBDatabase> {
   return openWithStore(next);
 }
 
-/** Keeps one database file in IndexedDB under its name, so it survives reloads. */
+const versionOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/**
+ * Keeps one database file in IndexedDB under its name, so it survives reloads, with its version
+ * under a key of its own: a tab learns whether its copy is current from one small read.
+ */
 export class IndexedDbFileStore implements FileStore {
   private readonly idb: Promise<IDBDatabase>;
+  private readonly versionKey: string;
 
   constructor(private readonly fileName: string) {
     this.idb = openWithStore();
+    this.versionKey = fileName + ':version';
   }
 
-  async load(): Promise<Uint8Array | undefined> {
+  async version(): Promise<number> {
     const tx = (await this.idb).transaction(STORE, 'readonly');
-    const value: unknown = await request(tx.objectStore(STORE).get(this.fileName));
-    return value instanceof Uint8Array ? value : undefined;
+    return versionOf(await request(tx.objectStore(STORE).get(this.versionKey)));
   }
 
-  async save(bytes: Uint8Array): Promise<void> {
+  async load(): Promise<StoredFile> {
+    const files = (await this.idb).transaction(STORE, 'readonly').objectStore(STORE);
+    const [bytes, version] = await Promise.all([request(files.get(this.fileName)), request(files.get(this.versionKey))]);
+    return { bytes: bytes instanceof Uint8Array ? bytes : undefined, version: versionOf(version) };
+  }
+
+  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
     const tx = (await this.idb).transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(bytes, this.fileName);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
+    const files = tx.objectStore(STORE);
+    const done = completion(tx);
+    // The check and both puts are one transaction: a reader sees the file and its version together,
+    // and no other save can land between the check and the puts.
+    const stored = versionOf(await request(files.get(this.versionKey)));
+    if (stored !== basedOn) {
+      await done;
+      return undefined;
+    }
+    files.put(bytes, this.fileName);
+    files.put(stored + 1, this.versionKey);
+    await done;
+    return stored + 1;
   }
 }

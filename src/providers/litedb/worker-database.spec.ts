@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SqlDatabase } from './sql-engine';
 import { OpenDatabase, sqlWorkerHost } from './sql-worker-host';
 import { SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
-import { FileStore, SqlJsDatabase } from './sqljs-database';
+import { SqlJsDatabase } from './sqljs-database';
+import { MemoryFileStore } from '../../testing/memory-file-store';
 import { SqlWorkerPort, WorkerDatabase } from './worker-database';
 
 const require = createRequire(import.meta.url);
@@ -51,20 +52,7 @@ class InProcessWorker implements SqlWorkerPort {
   }
 }
 
-/** A file store whose saves take varying time, keeping the last file written. */
-class SlowStore implements FileStore {
-  saved: Uint8Array | undefined;
-  private saves = 0;
-  async load(): Promise<Uint8Array | undefined> {
-    return this.saved;
-  }
-  async save(bytes: Uint8Array): Promise<void> {
-    await later([6, 0, 3][this.saves++ % 3]);
-    this.saved = bytes;
-  }
-}
-
-async function openThroughWorker(store = new SlowStore()) {
+async function openThroughWorker(store = new MemoryFileStore([6, 0, 3])) {
   const opened: { name: string; wasmBase: string }[] = [];
   const worker = new InProcessWorker(async (name, wasmBase) => {
     opened.push({ name, wasmBase });
@@ -114,7 +102,9 @@ describe('the database in a worker', () => {
         db.execute(sql, []).then(async () => {
           done.push(String(index));
           // What a reload right now would find.
-          const file = await SqlJsDatabase.open(sqlJs, { load: async () => store.saved, save: async () => undefined });
+          const copy = new MemoryFileStore();
+          copy.file = store.file;
+          const file = await SqlJsDatabase.open(sqlJs, copy);
           const stored = index === 0 ? [] : await rowsOf(file, 'select N_ID from NOTI_VIEW');
           expect(stored).toHaveLength(index);
         }),

@@ -1,0 +1,33 @@
+import { FileStore, StoredFile } from '../providers/litedb/sqljs-database';
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The browser's file store in memory, shared by as many engines as a test opens: a save lands
+ * whole with the next version (or not at all when the version it was based on has moved on),
+ * after a delay taken in turn from `saveDelays`, so saves from several engines overlap as they do
+ * between tabs.
+ */
+export class MemoryFileStore implements FileStore {
+  file: StoredFile = { bytes: undefined, version: 0 };
+  private saves = 0;
+
+  constructor(private readonly saveDelays: readonly number[] = [0]) {}
+
+  async version(): Promise<number> {
+    await later(0);
+    return this.file.version;
+  }
+
+  async load(): Promise<StoredFile> {
+    await later(0);
+    return this.file;
+  }
+
+  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+    await later(this.saveDelays[this.saves++ % this.saveDelays.length]);
+    if (this.file.version !== basedOn) return undefined;
+    this.file = { bytes, version: basedOn + 1 };
+    return this.file.version;
+  }
+}
