@@ -3,7 +3,7 @@ import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@i
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
-import { ReadMarks } from '../../providers/litedb/read-marks';
+import { markId, ReadMarks } from '../../providers/litedb/read-marks';
 import { injectNavParams } from '../../providers/navigation/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
@@ -32,7 +32,11 @@ export class NotificationPage {
   private readonly cid = Number(injectNavParams()('cid'));
 
   readonly listnews = signal<readonly NotificationRecord[]>([]);
-  /** Every record of the reply, also those without a row. */
+  /**
+   * The records of the reply that the bell waits for: all of them, also those without a row,
+   * except records without an id, which can be opened but never carry a read mark, so they
+   * neither calm the bell nor keep it shaking.
+   */
   row_num_noti = 0;
   readonly theme = signal('');
 
@@ -47,7 +51,10 @@ export class NotificationPage {
     void this.readTheme();
   }
 
-  /** Marks the record opened, remembers its first opening, and opens it. */
+  /**
+   * Marks the record opened, remembers its first opening, and opens it. The mark's insert is
+   * issued before anything opens, so leaving or reloading the app at once does not lose it.
+   */
   newsdetailPage(record: NotificationRecord): void {
     this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
     void this.rememberOpening(record);
@@ -57,8 +64,8 @@ export class NotificationPage {
   private async load(): Promise<void> {
     const records = await this.api.articleList({ cid: this.cid });
     if (!records) return;
-    this.row_num_noti = records.length;
     const ids = records.map((record) => record.n_id);
+    this.row_num_noti = ids.filter((id) => markId(id) !== undefined).length;
     void this.readMarks.lookUp(ids, (index, read) =>
       this.listnews.update((list) => [...list, { ...records[index], READ: read ? 'read' : '' }]),
     );
