@@ -93,6 +93,15 @@ describe('notification list', () => {
     expect(row?.['N_DATE']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it('opens a link tapped inside a topic in the embedded screen, and counts it as opening the record', async () => {
+    const page = makePage();
+    await vi.waitFor(() => expect(page.listnews()).toHaveLength(3));
+    page.newsdetailPage(page.listnews()[1], 'https://news.example/a');
+    expect(navigator.push).toHaveBeenCalledWith('iframe', { TITLE: '', LINK: 'https://news.example/a' });
+    expect(platform.opened).toEqual([]);
+    await vi.waitFor(async () => expect((await stored()).map((r) => r['N_ID'])).toEqual([20]));
+  });
+
   it('leaves the table and the bell alone when opening one already recorded, and still opens it', async () => {
     await opened(20);
     const page = makePage();

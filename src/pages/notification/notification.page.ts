@@ -8,7 +8,7 @@ import { injectNavParams } from '../../providers/navigation/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { RichTextPipe } from '../../shared/rich-text';
+import { RichTextPipe, tappedLink } from '../../shared/rich-text';
 import { shakeFor } from '../../shared/unread';
 
 /** A listed notification with its read mark, which is also its row's style class. */
@@ -42,6 +42,7 @@ export class NotificationPage {
 
   protected readonly rows = computed(() => this.listnews().filter(hasRow));
   protected readonly topicMarkup = topicMarkup;
+  protected readonly tappedLink = tappedLink;
 
   constructor() {
     void this.load();
@@ -54,11 +55,12 @@ export class NotificationPage {
   /**
    * Marks the record opened, remembers its first opening, and opens it. The mark's insert is
    * issued before anything opens, so leaving or reloading the app at once does not lose it.
+   * A tap on a link inside the topic opens that link instead, and counts as opening the record.
    */
-  newsdetailPage(record: NotificationRecord): void {
+  newsdetailPage(record: NotificationRecord, link?: string): void {
     this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
     void this.rememberOpening(record);
-    this.openArticle(record);
+    this.openArticle(record, link);
   }
 
   private async load(): Promise<void> {
