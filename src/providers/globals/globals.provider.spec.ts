@@ -393,13 +393,16 @@ describe('dialogs and loading', () => {
   });
 
   describe('confirm', () => {
-    /** A dialog whose closing never ends, tapped on `role` or dismissed otherwise. */
+    /** A dialog tapped on `role` while still coming in, whose closing never ends; or dismissed otherwise. */
     function dialog(tap: 'cancel' | 'confirm' | 'backdrop') {
       const overlays = new FakeOverlays();
       overlays.alertController.create = async (options) => {
         const buttons = (options.buttons ?? []).filter((b) => typeof b === 'object');
         return {
-          present: async () => buttons.find((b) => b.role === tap)?.handler?.(),
+          present: () => {
+            buttons.find((b) => b.role === tap)?.handler?.();
+            return tap === 'backdrop' ? Promise.resolve() : new Promise<never>(() => undefined);
+          },
           dismiss: async () => true,
           onDidDismiss: () =>
             tap === 'backdrop' ? Promise.resolve({ role: tap }) : new Promise<never>(() => undefined),
@@ -412,7 +415,7 @@ describe('dialogs and loading', () => {
       ['confirm', true],
       ['cancel', false],
       ['backdrop', false],
-    ] as const)('answers a tap on %s at once, before the dialog has closed', async (tap, answer) => {
+    ] as const)('answers a tap on %s at once, before the dialog has even finished coming in', async (tap, answer) => {
       await expect(dialog(tap)).resolves.toBe(answer);
     });
   });

@@ -136,7 +136,8 @@ export class GlobalsProvider {
         { text: confirmText, role: 'confirm', handler: () => answer(true) },
       ],
     });
-    await alert.present();
+    // Not waited for: a tap while the dialog is still coming in answers at once too.
+    void alert.present();
     void alert.onDidDismiss().then(() => answer(false));
     return answered;
   }
