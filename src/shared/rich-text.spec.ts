@@ -49,30 +49,32 @@ describe('topics as rich text', () => {
     expect(row.querySelector('b')?.textContent).toBe('ข่าว');
   });
 
-  // No link keeps an href that could take the app's page away; the address a tap opens is kept
-  // only for http(s) pages.
+  // No link keeps an href that could take the app's page away; a tap opens an http(s) page and
+  // nothing at all (null) for any other address.
   it.each([
     ['https://news.example/a?b=1', 'https://news.example/a?b=1'],
     ['http://news.example/', 'http://news.example/'],
     ['news_view.php?nid=7', SITE + 'news_view.php?nid=7'],
-    ['javascript:alert(1)', undefined],
-    [' JaVaScRiPt:alert(2)', undefined],
-    ['java\tscript:alert(3)', undefined],
-    ['vbscript:msgbox(1)', undefined],
-    ['VBScript:msgbox(1)', undefined],
-    ['data:text/html,<script>alert(1)</script>', undefined],
-    [' data:text/html;base64,PHNjcmlwdD4=', undefined],
-    ['mailto:someone@example.com', undefined],
-    ['http://[::1', undefined],
+    ['javascript:alert(1)', null],
+    [' JaVaScRiPt:alert(2)', null],
+    ['java\tscript:alert(3)', null],
+    ['vbscript:msgbox(1)', null],
+    ['VBScript:msgbox(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    [' data:text/html;base64,PHNjcmlwdD4=', null],
+    ['mailto:someone@example.com', null],
+    ['http://[::1', null],
   ])('a link to %j opens %j', (href, opens) => {
     const row = rendered(`ก่อน<a href="${href.replace('\t', '&#9;').replace(/"/g, '&quot;')}" target="_top">ลิงก์</a>`);
     const link = row.querySelector('a');
     expect(link?.getAttribute('href')).toBeNull();
     expect(row.textContent).toBe('ก่อนลิงก์');
-    let tapped: string | undefined = 'no tap';
+    let tapped: string | null | undefined = 'no tap';
     row.addEventListener('click', (event) => (tapped = tappedLink(event)));
     link?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(tapped).toBe(opens);
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toBeUndefined();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 
-/** The attribute that carries a topic link's checked address in place of its `href`. */
+/** The attribute that carries a topic link's checked address in place of its `href`; empty when refused. */
 const LINK_ATTRIBUTE = 'data-link';
 
 /** Attributes by which markup makes the page fetch something while it is shown. */
@@ -45,8 +45,7 @@ export function withTopicRules(safeMarkup: string, site: string): string {
     const href = element.getAttribute('href');
     if (href !== null) {
       element.removeAttribute('href');
-      const link = topicLink(href, site);
-      if (link) element.setAttribute(LINK_ATTRIBUTE, link);
+      element.setAttribute(LINK_ATTRIBUTE, topicLink(href, site) ?? '');
     }
     // Candidate lists are not worth checking one by one: the plain source stays.
     element.removeAttribute('srcset');
@@ -61,11 +60,15 @@ export function withTopicRules(safeMarkup: string, site: string): string {
   return template.innerHTML;
 }
 
-/** The checked address of the topic link that a tap inside a row landed on, if any. */
-export function tappedLink(event: Event): string | undefined {
+/**
+ * What a tap inside a row landed on: the checked address of a topic link, null for a link whose
+ * address was refused (the tap opens nothing), undefined off any link (the row opens as a row).
+ */
+export function tappedLink(event: Event): string | null | undefined {
   const target = event.target;
   if (!(target instanceof Element)) return undefined;
-  return target.closest(`[${LINK_ATTRIBUTE}]`)?.getAttribute(LINK_ATTRIBUTE) ?? undefined;
+  const link = target.closest(`[${LINK_ATTRIBUTE}]`)?.getAttribute(LINK_ATTRIBUTE);
+  return link === undefined ? undefined : link || null;
 }
 
 /**

@@ -95,8 +95,9 @@ export class NewsPage {
     void event.target.complete();
   }
 
-  /** Opens the record, or the topic link the tap landed on. */
-  newsdetailPage(record: ArticleRecord, link?: string): void {
+  /** Opens the record, or the topic link the tap landed on; a refused link (null) opens nothing. */
+  newsdetailPage(record: ArticleRecord, link?: string | null): void {
+    if (link === null) return;
     this.openArticle(record, link);
   }
 

@@ -55,9 +55,11 @@ export class NotificationPage {
   /**
    * Marks the record opened, remembers its first opening, and opens it. The mark's insert is
    * issued before anything opens, so leaving or reloading the app at once does not lose it.
-   * A tap on a link inside the topic opens that link instead, and counts as opening the record.
+   * A tap on a link inside the topic opens that link instead, and counts as opening the record;
+   * a tap on a refused link (null) does nothing.
    */
-  newsdetailPage(record: NotificationRecord, link?: string): void {
+  newsdetailPage(record: NotificationRecord, link?: string | null): void {
+    if (link === null) return;
     this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
     void this.rememberOpening(record);
     this.openArticle(record, link);
