@@ -137,7 +137,7 @@ export class GlobalsProvider {
       ],
     });
     // Not waited for: a tap while the dialog is still coming in answers at once too.
-    void alert.present();
+    alert.present().catch(() => answer(false));
     void alert.onDidDismiss().then(() => answer(false));
     return answered;
   }
