@@ -1,4 +1,6 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { APP_CONFIG } from '../src/providers/globals/config';
+import { encrypt } from '../src/providers/globals/payload-cipher';
 import { activePage, collectErrors, openApp, scrollToEnd } from './support';
 
 const news = (page: Page) => activePage(page, 'page-news');
@@ -84,10 +86,70 @@ test.describe('news list', () => {
     await scrollToEnd(page, 'page-news');
     const row = news(page).locator('ion-item').filter({ hasText: 'ทดสอบการแสดงผล' });
     await expect(row).toContainText('ข้อความปกติ');
-    await expect(row.locator('img[src="x"]')).toHaveCount(1);
+    // A relative picture is the department's.
+    await expect(row.locator(`img[src="${site('x')}"]`)).toHaveCount(1);
     await expect(row.locator('img[onerror], script')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('links and pictures inside a topic', () => {
+  // The injected list is routed here, not behind the offline shell's worker.
+  test.use({ serviceWorkers: 'block' });
+  const TOPICS = [
+    { n_id: 9001, n_topic: 'อ่าน <a href="https://news.example/story" target="_top">ต่อ</a>' },
+    {
+      n_id: 9002,
+      n_topic:
+        '<a href="javascript:alert(1)">สคริปต์</a> <a href="data:text/html,<script>alert(2)</script>">ข้อมูล</a> ' +
+        '<a href="vbscript:msgbox(3)">วีบี</a>',
+    },
+    { n_id: 9003, n_topic: 'รูป <img alt="plain" src="http://tracker.example/p.gif"><img alt="secure" src="https://cdn.example/p.png">' },
+  ];
+
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/enc_rkz_article_list.php', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 1, data: encrypt(JSON.stringify(TOPICS), APP_CONFIG.keysalt) }),
+      }),
+    );
+    await page.route(/^https?:\/\/(news|cdn|tracker)\.example\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+    );
+  });
+
+  test('a link opens in the embedded screen and the app stays; other addresses open nothing', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await openTab(page, 'ข่าวสาร', 'page-news');
+    const rows = news(page).locator('ion-item');
+    await expect(rows).toHaveCount(3);
+
+    await rows.nth(0).getByText('ต่อ').click();
+    await expect(frame(page)).toHaveAttribute('src', 'https://news.example/story');
+    expect(new URL(page.url()).origin).toBe(new URL(site('')).origin);
+    await back(page, 'page-iframe');
+
+    for (const text of ['สคริปต์', 'ข้อมูล', 'วีบี']) await rows.nth(1).getByText(text).click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('page-iframe')).toHaveCount(0);
+    await expect(news(page)).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(new URL(site('')).origin);
+    expect({ dialogs, popups, errors }).toEqual({ dialogs: [], popups: [], errors: [] });
+
+    await expect(rows.nth(2).locator('img[alt="plain"]')).not.toHaveAttribute('src', /./);
+    await expect(rows.nth(2).locator('img[alt="secure"]')).toHaveAttribute('src', 'https://cdn.example/p.png');
   });
 });
 

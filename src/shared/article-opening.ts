@@ -36,14 +36,18 @@ export function articleOpening(
 
 /**
  * The article-opening operation the news list and the notification list share. Call in an
- * injection context; the returned function opens a record without waiting for anything.
+ * injection context; the returned function opens a record without waiting for anything. A tap
+ * on a link inside the record's topic (`link`, already checked) opens that page the way a
+ * record's own `link_html` opens, in the embedded web page screen, never in the app's own page.
  */
-export function injectNewsdetailPage(): (record: ArticleRecord) => void {
+export function injectNewsdetailPage(): (record: ArticleRecord, link?: string) => void {
   const navigator = inject(AppNavigator);
   const platform = inject(DevicePlatform);
   const config = inject(CONFIG);
-  return (record) => {
-    const opening = articleOpening(record, config.url_website, config.url_doc_viewer);
+  return (record, link) => {
+    const opening = link
+      ? articleOpening({ link_html: link }, config.url_website, config.url_doc_viewer)
+      : articleOpening(record, config.url_website, config.url_doc_viewer);
     if (opening.kind === 'document') void platform.openInAppBrowser(opening.url);
     else void navigator.push('iframe', { TITLE: opening.TITLE, LINK: opening.LINK });
   };

@@ -1,11 +1,23 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
-import { RichTextPipe } from './rich-text';
+import { DomSanitizer } from '@angular/platform-browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { APP_CONFIG } from '../providers/globals/config';
+import { fakeProviders } from '../testing/fakes';
+import { RichTextPipe, tappedLink } from './rich-text';
+
+const SITE = APP_CONFIG.url_website;
+
+beforeEach(() => {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: fakeProviders({}) });
+});
 
 /** The topic as the row would hold it once bound to innerHTML. */
 function rendered(markup: string): HTMLElement {
   const row = document.createElement('div');
-  row.innerHTML = TestBed.runInInjectionContext(() => new RichTextPipe()).transform(markup);
+  const html = TestBed.runInInjectionContext(() => new RichTextPipe()).transform(markup);
+  row.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
   return row;
 }
 
@@ -32,15 +44,62 @@ describe('topics as rich text', () => {
   it('removes event handlers and keeps the elements', () => {
     const row = rendered('<img src=x onerror="window.hacked=1"><b onclick="alert(1)" onmouseover=alert(2)>ข่าว</b>');
     expect(attributes(row)).toEqual(['src']);
+    // A relative picture is the department's.
+    expect(row.querySelector('img')?.getAttribute('src')).toBe(SITE + 'x');
     expect(row.querySelector('b')?.textContent).toBe('ข่าว');
   });
 
-  it('disarms javascript: addresses', () => {
-    const row = rendered('<a href="javascript:alert(1)">ลิงก์</a><a href=" JaVaScRiPt:alert(2)">อีก</a>');
-    const hrefs = [...row.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? '');
-    expect(hrefs).toHaveLength(2);
-    for (const href of hrefs) expect(href).not.toMatch(/^\s*javascript:/i);
-    expect(row.textContent).toBe('ลิงก์อีก');
+  // No link keeps an href that could take the app's page away; a tap opens an http(s) page and
+  // nothing at all (null) for any other address.
+  it.each([
+    ['https://news.example/a?b=1', 'https://news.example/a?b=1'],
+    ['http://news.example/', 'http://news.example/'],
+    ['news_view.php?nid=7', SITE + 'news_view.php?nid=7'],
+    ['javascript:alert(1)', null],
+    [' JaVaScRiPt:alert(2)', null],
+    ['java\tscript:alert(3)', null],
+    ['vbscript:msgbox(1)', null],
+    ['VBScript:msgbox(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    [' data:text/html;base64,PHNjcmlwdD4=', null],
+    ['mailto:someone@example.com', null],
+    ['http://[::1', null],
+  ])('a link to %j opens %j', (href, opens) => {
+    const row = rendered(`ก่อน<a href="${href.replace('\t', '&#9;').replace(/"/g, '&quot;')}" target="_top">ลิงก์</a>`);
+    const link = row.querySelector('a');
+    expect(link?.getAttribute('href')).toBeNull();
+    expect(row.textContent).toBe('ก่อนลิงก์');
+    let tapped: string | null | undefined = 'no tap';
+    row.addEventListener('click', (event) => (tapped = tappedLink(event)));
+    link?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toBe(opens);
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toBeUndefined();
+  });
+
+  it.each([
+    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    [SITE + 'imgs/p.png', SITE + 'imgs/p.png'],
+    ['/imgs/p.png', new URL('/imgs/p.png', SITE).href],
+    ['http://tracker.example/p.gif', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['javascript:alert(1)', undefined],
+  ])('a picture from %j loads %j', (src, loads) => {
+    const row = rendered(`<img src="${src}" srcset="http://tracker.example/2x.gif 2x" alt="รูป">`);
+    const img = row.querySelector('img');
+    expect(img?.getAttribute('alt')).toBe('รูป');
+    expect(img?.getAttribute('src') ?? undefined).toBe(loads);
+    expect(img?.hasAttribute('srcset')).toBe(false);
+  });
+
+  it('lets no other element load from a plain-http address', () => {
+    const row = rendered(
+      '<table background="http://tracker.example/bg.gif"><tr><td>x</td></tr></table>' +
+        '<video poster="http://tracker.example/p.gif" src="https://cdn.example/v.mp4"></video>',
+    );
+    expect(row.querySelector('table')?.hasAttribute('background')).toBe(false);
+    expect(row.querySelector('video')?.hasAttribute('poster')).toBe(false);
+    expect(row.querySelector('video')?.getAttribute('src')).toBe('https://cdn.example/v.mp4');
   });
 
   it('drops frames, objects and svg with their handlers', () => {

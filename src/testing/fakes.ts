@@ -122,8 +122,12 @@ export class FakeOverlays {
       const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
       this.dialogs.push({ header: options.header, subHeader: options.subHeader, message: options.message, buttons });
       const role = this.answer;
+      // A tap runs the button's handler first; the dialog's closing comes after.
+      const tapped = (options.buttons ?? []).find((b) => typeof b !== 'string' && b.role === role);
       return {
-        present: async () => undefined,
+        present: async () => {
+          if (typeof tapped === 'object') tapped.handler?.();
+        },
         dismiss: async () => true,
         onDidDismiss: async () => ({ role }),
       };

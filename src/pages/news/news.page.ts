@@ -20,7 +20,7 @@ import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { RichTextPipe } from '../../shared/rich-text';
+import { RichTextPipe, tappedLink } from '../../shared/rich-text';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -63,6 +63,7 @@ export class NewsPage {
 
   protected readonly rows = computed(() => this.listnews().filter(hasRow));
   protected readonly topicMarkup = topicMarkup;
+  protected readonly tappedLink = tappedLink;
 
   constructor() {
     void this.search(this.PAGE);
@@ -94,8 +95,10 @@ export class NewsPage {
     void event.target.complete();
   }
 
-  newsdetailPage(record: ArticleRecord): void {
-    this.openArticle(record);
+  /** Opens the record, or the topic link the tap landed on; a refused link (null) opens nothing. */
+  newsdetailPage(record: ArticleRecord, link?: string | null): void {
+    if (link === null) return;
+    this.openArticle(record, link);
   }
 
   notification(): void {

@@ -93,6 +93,15 @@ describe('notification list', () => {
     expect(row?.['N_DATE']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it('opens a link tapped inside a topic in the embedded screen, and counts it as opening the record', async () => {
+    const page = makePage();
+    await vi.waitFor(() => expect(page.listnews()).toHaveLength(3));
+    page.newsdetailPage(page.listnews()[1], 'https://news.example/a');
+    expect(navigator.push).toHaveBeenCalledWith('iframe', { TITLE: '', LINK: 'https://news.example/a' });
+    expect(platform.opened).toEqual([]);
+    await vi.waitFor(async () => expect((await stored()).map((r) => r['N_ID'])).toEqual([20]));
+  });
+
   it('leaves the table and the bell alone when opening one already recorded, and still opens it', async () => {
     await opened(20);
     const page = makePage();
@@ -105,6 +114,30 @@ describe('notification list', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(await stored()).toEqual(before);
     expect(globals.noti_shake()).toBe('not_shake');
+  });
+
+  // A record without an id opens like any other but is never marked, so it neither calms the
+  // bell nor keeps it shaking; a NULL mark left by an earlier version goes at the next prune.
+  it.each([undefined, null, '', ' '])('a record with n_id %j is opened but never marked', async (n_id) => {
+    http.responder = () =>
+      okReply([{ n_id: 1, n_topic: 'ประกาศ 1' }, { n_id, n_topic: 'ไม่มีรหัส', link_html: 'https://y/none' }]);
+    await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (null, ?)', ['2024-01-01 00:00:00']);
+    const page = makePage();
+    await vi.waitFor(() => expect(page.listnews()).toHaveLength(2));
+    await vi.waitFor(async () => expect(await stored()).toEqual([]));
+    expect(page.row_num_noti).toBe(1);
+    await vi.waitFor(() => expect(globals.noti_shake()).toBe('shake'));
+
+    page.newsdetailPage(page.listnews()[1]);
+    expect(page.listnews()[1].READ).toBe('read');
+    expect(navigator.push).toHaveBeenLastCalledWith('iframe', { TITLE: '', LINK: 'https://y/none' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await stored()).toEqual([]);
+    expect(globals.noti_shake()).toBe('shake');
+
+    page.newsdetailPage(page.listnews()[0]);
+    await vi.waitFor(() => expect(globals.noti_shake()).toBe('not_shake'));
+    expect((await stored()).map((r) => r['N_ID'])).toEqual([1]);
   });
 
   it('deletes every row for an empty list and calms the bell', async () => {

@@ -4,12 +4,12 @@ import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { ArticleRecord } from '../../providers/globals/service-types';
-import { ReadMarks } from '../../providers/litedb/read-marks';
+import { markId, ReadMarks } from '../../providers/litedb/read-marks';
 import { injectNavParams } from '../../providers/navigation/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { RichTextPipe } from '../../shared/rich-text';
+import { RichTextPipe, tappedLink } from '../../shared/rich-text';
 import { shakeFor } from '../../shared/unread';
 
 /** A listed notification with its read mark, which is also its row's style class. */
@@ -34,12 +34,17 @@ export class NotificationPage {
   private readonly cid = Number(injectNavParams()('cid'));
 
   readonly listnews = signal<readonly NotificationRecord[]>([]);
-  /** Every record of the reply, also those without a row. */
+  /**
+   * The records of the reply that the bell waits for: all of them, also those without a row,
+   * except records without an id, which can be opened but never carry a read mark, so they
+   * neither calm the bell nor keep it shaking.
+   */
   row_num_noti = 0;
   readonly theme = signal('');
 
   protected readonly rows = computed(() => this.listnews().filter(hasRow));
   protected readonly topicMarkup = topicMarkup;
+  protected readonly tappedLink = tappedLink;
 
   constructor() {
     void this.load();
@@ -49,18 +54,24 @@ export class NotificationPage {
     void this.themeSetting.applyTo(this.theme);
   }
 
-  /** Marks the record opened, remembers its first opening, and opens it. */
-  newsdetailPage(record: NotificationRecord): void {
+  /**
+   * Marks the record opened, remembers its first opening, and opens it. The mark's insert is
+   * issued before anything opens, so leaving or reloading the app at once does not lose it.
+   * A tap on a link inside the topic opens that link instead, and counts as opening the record;
+   * a tap on a refused link (null) does nothing.
+   */
+  newsdetailPage(record: NotificationRecord, link?: string | null): void {
+    if (link === null) return;
     this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
     void this.rememberOpening(record);
-    this.openArticle(record);
+    this.openArticle(record, link);
   }
 
   private async load(): Promise<void> {
     const records = await this.api.articleList({ cid: this.cid });
     if (!records) return;
-    this.row_num_noti = records.length;
     const ids = records.map((record) => record.n_id);
+    this.row_num_noti = ids.filter((id) => markId(id) !== undefined).length;
     void this.readMarks.lookUp(ids, (index, read) =>
       this.listnews.update((list) => [...list, { ...records[index], READ: read ? 'read' : '' }]),
     );

@@ -402,6 +402,34 @@ describe('dialogs and loading', () => {
     expect(overlays.loadingsOpen).toBe(0);
   });
 
+  describe('confirm', () => {
+    /** A dialog tapped on `role` while still coming in, whose closing never ends; or dismissed otherwise. */
+    function dialog(tap: 'cancel' | 'confirm' | 'backdrop') {
+      const overlays = new FakeOverlays();
+      overlays.alertController.create = async (options) => {
+        const buttons = (options.buttons ?? []).filter((b) => typeof b === 'object');
+        return {
+          present: () => {
+            buttons.find((b) => b.role === tap)?.handler?.();
+            return tap === 'backdrop' ? Promise.resolve() : new Promise<never>(() => undefined);
+          },
+          dismiss: async () => true,
+          onDidDismiss: () =>
+            tap === 'backdrop' ? Promise.resolve({ role: tap }) : new Promise<never>(() => undefined),
+        };
+      };
+      return setUp({ overlays }).confirm('Add Favorite', 'ต้องการบันทึกข้อมูล x', 'Cancel', 'Save');
+    }
+
+    it.each([
+      ['confirm', true],
+      ['cancel', false],
+      ['backdrop', false],
+    ] as const)('answers a tap on %s at once, before the dialog has even finished coming in', async (tap, answer) => {
+      await expect(dialog(tap)).resolves.toBe(answer);
+    });
+  });
+
   it('starts with the bell shaking', () => {
     expect(setUp().noti_shake()).toBe('shake');
   });

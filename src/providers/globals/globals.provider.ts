@@ -121,18 +121,26 @@ export class GlobalsProvider {
     await alert.present();
   }
 
-  /** A confirmation with a cancel and a confirm button; true when confirmed. */
+  /**
+   * A confirmation with a cancel and a confirm button; true when confirmed. It answers when a
+   * button is tapped, not once the dialog has finished closing, so what the user confirmed is
+   * under way before a reload or a kill of the app could take it; any other dismissal is a no.
+   */
   async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
+    let answer: (confirmed: boolean) => void = () => undefined;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
     const alert = await (await this.overlays.alerts()).create({
       header: title,
       message,
       buttons: [
-        { text: cancelText, role: 'cancel' },
-        { text: confirmText, role: 'confirm' },
+        { text: cancelText, role: 'cancel', handler: () => answer(false) },
+        { text: confirmText, role: 'confirm', handler: () => answer(true) },
       ],
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    // Not waited for: a tap while the dialog is still coming in answers at once too.
+    alert.present().catch(() => answer(false));
+    void alert.onDidDismiss().then(() => answer(false));
+    return answered;
   }
 
   /** Shows "Please wait..." over the screen until `dismissLoading`. */

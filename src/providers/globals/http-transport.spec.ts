@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProviders } from '../../testing/fakes';
 import { APP_CONFIG } from './config';
 import { GlobalsProvider } from './globals.provider';
-import { HttpTransport, NATIVE_HTTP } from './http-transport';
+import { HttpTransport, NATIVE_HTTP, SERVICE_TIMEOUT_MS } from './http-transport';
 import { encrypt } from './payload-cipher';
 
 const KEY = APP_CONFIG.keysalt;
@@ -183,3 +183,49 @@ describe.each([browser, phone('Android'), phone('iOS')])(
     );
   },
 );
+
+describe('a call that never gets its complete reply', () => {
+  const hung = () => new Promise<never>(() => undefined);
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Starts a call over a transport that hangs; whether it had settled just before 30 s and at 30 s. */
+  async function hangingCall(providers: Provider[]) {
+    vi.useFakeTimers();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders({}), { provide: HttpTransport, useClass: HttpTransport }, ...providers],
+    });
+    let settled: unknown = 'pending';
+    void TestBed.inject(GlobalsProvider)
+      .getService(URL, REQUEST)
+      .then((reply) => (settled = reply));
+    await vi.advanceTimersByTimeAsync(SERVICE_TIMEOUT_MS - 1);
+    const before = settled;
+    await vi.advanceTimersByTimeAsync(1);
+    return { before, after: settled, debug };
+  }
+
+  it('ends as a failed call after 30 s through fetch, and stops the request', async () => {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return hung();
+    });
+    const { before, after, debug } = await hangingCall([{ provide: NATIVE_HTTP, useValue: null }]);
+    expect(SERVICE_TIMEOUT_MS).toBe(30_000);
+    expect([before, after]).toEqual(['pending', false]);
+    expect(signal?.aborted).toBe(true);
+    expect(debug.mock.calls.map(String)).toEqual([
+      `getService ${URL}: transport failure: no complete reply within 30000 ms`,
+    ]);
+  });
+
+  it('ends as a failed call after 30 s on a phone whose stack ignores its own time-outs', async () => {
+    const asked: HttpOptions[] = [];
+    const request = (options: HttpOptions) => (asked.push(options), hung());
+    const { before, after } = await hangingCall([{ provide: NATIVE_HTTP, useValue: request }]);
+    expect([before, after]).toEqual(['pending', false]);
+    expect(asked).toMatchObject([{ connectTimeout: 30_000, readTimeout: 30_000 }]);
+  });
+});

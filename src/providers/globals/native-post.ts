@@ -9,19 +9,23 @@ const TEXT_BODY = 'text/plain;charset=UTF-8';
 
 /**
  * Posts `body` through the phone's HTTP stack. An HTTP error status is an answer like any other;
- * a transport failure or the platform's own time-out rejects, as `fetch` does. No time-out of
- * our own is set.
+ * a transport failure or the platform's time-out rejects, as `fetch` does. The platform is
+ * asked to give up after `timeoutMs` (both values in milliseconds); its read time-out restarts
+ * with every chunk received, so the caller keeps a guard of its own over the whole call.
  */
 export async function nativePost(
   request: NativeHttpRequest,
   url: string,
   body: string,
+  timeoutMs: number,
 ): Promise<HttpAnswer> {
   const response = await request({
     url,
     method: 'POST',
     headers: { 'Content-Type': TEXT_BODY },
     data: body,
+    connectTimeout: timeoutMs,
+    readTimeout: timeoutMs,
   });
   return { status: response.status, body: bodyText(response.data) };
 }

@@ -11,6 +11,15 @@ const IDS_PER_STATEMENT = 500;
 type NotificationId = NumberLike | null | undefined;
 
 /**
+ * The id a read mark is kept under, or undefined for a record without one (absent, null or a
+ * blank text). Such a record is never marked: no NULL or blank row reaches NOTI_VIEW.
+ */
+export function markId(id: NotificationId): NumberLike | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  return typeof id === 'string' && id.trim() !== '' ? id : undefined;
+}
+
+/**
  * The NOTI_VIEW table: the notifications opened on this device. Each operation waits for the
  * database once and then issues its statements straight away, so operations called one after
  * the other run in that order. Failures are logged, never thrown.
@@ -30,7 +39,8 @@ export class ReadMarks {
   ): Promise<void> {
     const db = await this.litedb.whenOpen();
     const lookups = ids.map((id, index) =>
-      db.execute('select * from NOTI_VIEW where N_ID=?', [id ?? null]).then(
+      // A record without an id is looked up as NULL, which no row matches: always unread.
+      db.execute('select * from NOTI_VIEW where N_ID=?', [markId(id) ?? null]).then(
         (result) => answered(index, result.rows.length > 0),
         (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),
       ),
@@ -41,16 +51,17 @@ export class ReadMarks {
   /**
    * Deletes every row whose id is not among `ids`, one bound placeholder per id. Beyond one
    * statement's worth of ids the listed ids go through a temporary table first. False when a
-   * statement fails; nothing is deleted unless the whole list was taken in.
+   * statement fails; nothing is deleted unless the whole list was taken in. Rows without an id,
+   * which an earlier version wrote, go too: NOT IN never matches a NULL.
    */
   async prune(ids: readonly NotificationId[]): Promise<boolean> {
     const db = await this.litedb.whenOpen();
     // NOT IN over a list holding NULL matches nothing, so a record without an id would keep every row.
-    const listed = ids.filter((id): id is NumberLike => id !== undefined && id !== null);
+    const listed = ids.map(markId).filter((id) => id !== undefined);
     try {
       if (listed.length <= IDS_PER_STATEMENT) {
         await db.execute(
-          `delete from NOTI_VIEW where N_ID not in (${placeholders(listed.length)})`,
+          `delete from NOTI_VIEW where N_ID is null or N_ID not in (${placeholders(listed.length)})`,
           listed,
         );
         return true;
@@ -65,7 +76,7 @@ export class ReadMarks {
         );
       }
       await db.execute(
-        'delete from NOTI_VIEW where N_ID not in (select N_ID from NOTI_LISTED)',
+        'delete from NOTI_VIEW where N_ID is null or N_ID not in (select N_ID from NOTI_LISTED)',
         [],
       );
       await db.execute('delete from NOTI_LISTED', []);
@@ -82,18 +93,21 @@ export class ReadMarks {
   }
 
   /**
-   * Records the first opening of `id` at `openedAt`. Completes with the new count of opened
-   * notifications, or undefined when the id was already recorded or a statement failed.
+   * Records the first opening of `id` at `openedAt` in one statement, issued as soon as the
+   * database is open, so the mark is on its way before the caller opens anything. Completes with
+   * the new count of opened notifications, or undefined when the id was already recorded, the
+   * record has no id, or a statement failed.
    */
   async record(id: NotificationId, openedAt: Date): Promise<number | undefined> {
+    const N_ID = markId(id);
+    if (N_ID === undefined) return undefined;
     const db = await this.litedb.whenOpen();
     try {
-      const found = await db.execute('select * from NOTI_VIEW where N_ID=?', [id ?? null]);
-      if (found.rows.length > 0) return undefined;
-      await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [
-        id ?? null,
-        toDbDateTime(openedAt),
-      ]);
+      const inserted = await db.execute(
+        'insert into NOTI_VIEW (N_ID, N_DATE) select ?, ? where not exists (select 1 from NOTI_VIEW where N_ID=?)',
+        [N_ID, toDbDateTime(openedAt), N_ID],
+      );
+      if (inserted.rowsAffected === 0) return undefined;
     } catch (error) {
       console.debug('NOTI_VIEW opening not recorded: ' + messageOf(error));
       return undefined;
