@@ -24,7 +24,8 @@ async function tapAndReload(page: Page, target: Locator): Promise<void> {
     location.reload();
   });
   await reloaded;
-  await expect(page.locator('page-landing ion-footer')).toBeVisible();
+  // The app is back: on the landing, or on the screen the reload's address names.
+  await expect(page.locator('page-landing ion-footer, ion-tab-bar').filter({ visible: true }).first()).toBeVisible();
 }
 
 const favourites = (page: Page) =>
