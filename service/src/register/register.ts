@@ -1,5 +1,6 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
+import { foldCase, hasId, PIECE_MAX, readIdList } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
@@ -49,15 +50,14 @@ interface StmtRow {
   nulls: number;
 }
 
-/** Keywords shorter than a trigram cannot use the index and fall back to a scan. */
-const TRIGRAM = 3;
+/**
+ * No name comes near this length, so a longer keyword matches nothing; it is answered without
+ * handing the index a phrase of thousands of trigrams.
+ */
+export const KEYWORD_MAX = 100;
 
 function ftsPhrase(keyword: string): string {
   return '"' + keyword.replaceAll('"', '""') + '"';
-}
-
-function likePattern(keyword: string): string {
-  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
 /** The last searches' matching ids, so that paging through a result does not search again. */
@@ -94,8 +94,8 @@ export class Register {
   private readonly statements;
   private readonly ftsAll;
   private readonly ftsOperating;
-  private readonly likeAll;
-  private readonly likeOperating;
+  private readonly pieceIds;
+  private operating: Uint8Array | undefined;
   private readonly places = allPlaces();
 
   constructor(
@@ -126,15 +126,8 @@ export class Register {
         )
         .pluck(),
     );
-    this.likeAll = db
-      .prepare<
-        [number, string]
-      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' ORDER BY id")
-      .pluck();
-    this.likeOperating = db
-      .prepare<
-        [number, string]
-      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND status = 1 ORDER BY id")
+    this.pieceIds = db
+      .prepare<[number, string]>('SELECT ids FROM name_piece WHERE reg = ? AND piece = ?')
       .pluck();
   }
 
@@ -145,22 +138,27 @@ export class Register {
 
   /** All ids whose name holds `keyword`, in register order. */
   matchingIds(register: 1 | 2, keyword: string, operatingOnly: boolean): Int32Array {
+    if ([...keyword].length <= PIECE_MAX) return this.idsOfPiece(register, keyword, operatingOnly);
     const key = `${register}|${operatingOnly ? 1 : 0}|${keyword}`;
     const cached = this.cache?.get(key);
     if (cached) return cached;
-    let ids: number[];
-    if ([...keyword].length >= TRIGRAM) {
-      const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-      ids = stmt.all(ftsPhrase(keyword)) as number[];
-    } else {
-      ids = (operatingOnly ? this.likeOperating : this.likeAll).all(
-        register,
-        likePattern(keyword),
-      ) as number[];
-    }
-    const result = Int32Array.from(ids);
+    const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+    const result = Int32Array.from(stmt.all(ftsPhrase(keyword)) as number[]);
     this.cache?.set(key, result);
     return result;
+  }
+
+  /** Read afresh each time rather than cached: the list is one row, and may hold most names. */
+  private idsOfPiece(register: 1 | 2, piece: string, operatingOnly: boolean): Int32Array {
+    const list = this.pieceIds.get(register, foldCase(piece)) as Uint8Array | undefined;
+    if (!list) return new Int32Array(0);
+    if (!operatingOnly) return readIdList(list);
+    this.operating ??= this.db
+      .prepare("SELECT bits FROM id_set WHERE name = 'operating'")
+      .pluck()
+      .get() as Uint8Array;
+    const operating = this.operating;
+    return readIdList(list, (id) => hasId(operating, id));
   }
 
   /** One page of a search, or null when nothing lies on that page. */
@@ -172,7 +170,7 @@ export class Register {
       return { DATA: [this.resultRow(row, 1)], ROW: 1 };
     }
     const keyword = (query.keyword ?? '').trim();
-    if (keyword === '') return null;
+    if (keyword === '' || keyword.length > KEYWORD_MAX) return null;
     const ids = this.matchingIds(query.register, keyword, query.operatingOnly);
     if (offset >= ids.length) return null;
     const rows: ResultRow[] = [];

@@ -1,0 +1,120 @@
+/**
+ * Lists of the names holding each piece of one or two characters, for the keywords too short
+ * for the trigram index. Without them such a keyword is a scan of the whole register, and
+ * while it runs every other request waits. A list holds ids in register order as the gaps
+ * between them, each a LEB128 varint, so even a piece found in most names costs about one
+ * byte a name.
+ */
+import type Database from 'better-sqlite3';
+
+export const NAME_PIECE_TABLES = `
+CREATE TABLE name_piece (
+  reg INTEGER NOT NULL, piece TEXT NOT NULL, ids BLOB NOT NULL,
+  PRIMARY KEY (reg, piece)
+);
+CREATE TABLE id_set (name TEXT PRIMARY KEY, bits BLOB NOT NULL);
+`;
+
+/** Keywords of at most this many characters are answered from the lists. */
+export const PIECE_MAX = 2;
+
+/** LIKE ignores the case of ASCII letters only; the lists fold exactly those. */
+export function foldCase(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+/** The distinct pieces of one and two characters (code points) of a name. */
+export function namePieces(name: string): Set<string> {
+  const chars = [...foldCase(name)];
+  const pieces = new Set(chars);
+  for (let i = 0; i + 1 < chars.length; i++) pieces.add(chars[i] + chars[i + 1]);
+  return pieces;
+}
+
+class IdListWriter {
+  private bytes = new Uint8Array(8);
+  private length = 0;
+  private last = 0;
+
+  /** Ids must come in increasing order. */
+  add(id: number): void {
+    if (this.length + 5 > this.bytes.length) {
+      const grown = new Uint8Array(this.bytes.length * 2);
+      grown.set(this.bytes);
+      this.bytes = grown;
+    }
+    let gap = id - this.last;
+    this.last = id;
+    while (gap >= 0x80) {
+      this.bytes[this.length++] = (gap & 0x7f) | 0x80;
+      gap >>>= 7;
+    }
+    this.bytes[this.length++] = gap;
+  }
+
+  finish(): Uint8Array {
+    return this.bytes.subarray(0, this.length);
+  }
+}
+
+/** The ids of a list, keeping only those `keep` accepts when it is given. */
+export function readIdList(bytes: Uint8Array, keep?: (id: number) => boolean): Int32Array {
+  let count = 0;
+  for (const b of bytes) if (b < 0x80) count++;
+  const ids = new Int32Array(count);
+  let n = 0;
+  let id = 0;
+  let gap = 0;
+  let shift = 0;
+  for (const b of bytes) {
+    gap |= (b & 0x7f) << shift;
+    if (b & 0x80) shift += 7;
+    else {
+      id += gap;
+      gap = 0;
+      shift = 0;
+      if (!keep || keep(id)) ids[n++] = id;
+    }
+  }
+  return n === count ? ids : ids.slice(0, n);
+}
+
+/** Collects the lists while the generator writes the entries, in id order, then stores them. */
+export class NamePieceWriter {
+  private readonly lists = new Map<string, IdListWriter>();
+  private operating = new Uint8Array(1024);
+
+  add(id: number, reg: 1 | 2, name: string, status: number): void {
+    for (const piece of namePieces(name)) {
+      const key = `${reg}${piece}`;
+      let list = this.lists.get(key);
+      if (!list) this.lists.set(key, (list = new IdListWriter()));
+      list.add(id);
+    }
+    if (status === 1) {
+      while (id >> 3 >= this.operating.length) {
+        const grown = new Uint8Array(this.operating.length * 2);
+        grown.set(this.operating);
+        this.operating = grown;
+      }
+      this.operating[id >> 3] |= 1 << (id & 7);
+    }
+  }
+
+  store(db: Database.Database): void {
+    const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?)');
+    db.transaction(() => {
+      for (const [key, list] of this.lists)
+        insert.run(Number(key[0]), key.slice(1), asBuffer(list.finish()));
+      db.prepare("INSERT INTO id_set VALUES ('operating', ?)").run(asBuffer(this.operating));
+    })();
+  }
+}
+
+const asBuffer = (bytes: Uint8Array) =>
+  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
+/** Whether the id is set in a bit set stored by `NamePieceWriter`. */
+export function hasId(bits: Uint8Array, id: number): boolean {
+  return id >> 3 < bits.length && (bits[id >> 3] & (1 << (id & 7))) !== 0;
+}
