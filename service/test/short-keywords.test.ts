@@ -25,14 +25,20 @@ describe('keywords of one and two characters', () => {
     ...['A', 'a', 'Zz', '%', '_', '\\', '%_', 'ซซ', 'ๆๆ', '\u0e31'],
   ];
 
-  it('find exactly the entries a scan of the names finds, in register order', () => {
+  it('find exactly the entries a scan of the names finds, in register order, and any part of them', () => {
     const differing: string[] = [];
     for (const reg of [1, 2] as const)
       for (const operatingOnly of [false, true])
         for (const keyword of keywords) {
-          const ids = [...register.matchingIds(reg, keyword, operatingOnly)];
+          const matches = register.matches(reg, keyword, operatingOnly);
           const expected = scanIds(reg, keyword, operatingOnly);
-          if (JSON.stringify(ids) !== JSON.stringify(expected))
+          const from = Math.floor(expected.length / 3);
+          const part = [...matches.ids(from, from + 20)];
+          if (
+            matches.total !== expected.length ||
+            JSON.stringify([...matches.ids(0, matches.total)]) !== JSON.stringify(expected) ||
+            JSON.stringify(part) !== JSON.stringify(expected.slice(from, from + 20))
+          )
             differing.push(`${reg} ${operatingOnly} ${JSON.stringify(keyword)}`);
         }
     expect(differing).toEqual([]);

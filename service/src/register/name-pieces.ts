@@ -3,13 +3,15 @@
  * for the trigram index. Without them such a keyword is a scan of the whole register, and
  * while it runs every other request waits. A list holds ids in register order as the gaps
  * between them, each a LEB128 varint, so even a piece found in most names costs about one
- * byte a name.
+ * byte a name; its totals are stored beside it, so that a page is read from the list's start
+ * without decoding the rest.
  */
 import type Database from 'better-sqlite3';
 
 export const NAME_PIECE_TABLES = `
 CREATE TABLE name_piece (
-  reg INTEGER NOT NULL, piece TEXT NOT NULL, ids BLOB NOT NULL,
+  reg INTEGER NOT NULL, piece TEXT NOT NULL,
+  total INTEGER NOT NULL, operating INTEGER NOT NULL, ids BLOB NOT NULL,
   PRIMARY KEY (reg, piece)
 );
 CREATE TABLE id_set (name TEXT PRIMARY KEY, bits BLOB NOT NULL);
@@ -31,13 +33,55 @@ export function namePieces(name: string): Set<string> {
   return pieces;
 }
 
+/** One stored list, as `name_piece` holds it. */
+export interface PieceRow {
+  readonly total: number;
+  readonly operating: number;
+  readonly ids: Uint8Array;
+}
+
+/**
+ * Ids `from` (inclusive) to `to` (exclusive) of a list, counting only the ids that `keep`
+ * accepts when it is given; decoding stops at `to`.
+ */
+export function readIdList(
+  bytes: Uint8Array,
+  from: number,
+  to: number,
+  keep?: (id: number) => boolean,
+): Int32Array {
+  const ids = new Int32Array(Math.max(0, to - from));
+  let seen = 0;
+  let id = 0;
+  let gap = 0;
+  let shift = 0;
+  for (let i = 0; i < bytes.length && seen < to; i++) {
+    const b = bytes[i];
+    gap |= (b & 0x7f) << shift;
+    if (b & 0x80) shift += 7;
+    else {
+      id += gap;
+      gap = 0;
+      shift = 0;
+      if (!keep || keep(id)) {
+        if (seen >= from) ids[seen - from] = id;
+        seen++;
+      }
+    }
+  }
+  const found = Math.max(0, seen - from);
+  return found < ids.length ? ids.slice(0, found) : ids;
+}
+
 class IdListWriter {
   private bytes = new Uint8Array(8);
   private length = 0;
   private last = 0;
+  total = 0;
+  operating = 0;
 
   /** Ids must come in increasing order. */
-  add(id: number): void {
+  add(id: number, operating: boolean): void {
     if (this.length + 5 > this.bytes.length) {
       const grown = new Uint8Array(this.bytes.length * 2);
       grown.set(this.bytes);
@@ -50,33 +94,13 @@ class IdListWriter {
       gap >>>= 7;
     }
     this.bytes[this.length++] = gap;
+    this.total++;
+    if (operating) this.operating++;
   }
 
   finish(): Uint8Array {
     return this.bytes.subarray(0, this.length);
   }
-}
-
-/** The ids of a list, keeping only those `keep` accepts when it is given. */
-export function readIdList(bytes: Uint8Array, keep?: (id: number) => boolean): Int32Array {
-  let count = 0;
-  for (const b of bytes) if (b < 0x80) count++;
-  const ids = new Int32Array(count);
-  let n = 0;
-  let id = 0;
-  let gap = 0;
-  let shift = 0;
-  for (const b of bytes) {
-    gap |= (b & 0x7f) << shift;
-    if (b & 0x80) shift += 7;
-    else {
-      id += gap;
-      gap = 0;
-      shift = 0;
-      if (!keep || keep(id)) ids[n++] = id;
-    }
-  }
-  return n === count ? ids : ids.slice(0, n);
 }
 
 /** Collects the lists while the generator writes the entries, in id order, then stores them. */
@@ -85,13 +109,14 @@ export class NamePieceWriter {
   private operating = new Uint8Array(1024);
 
   add(id: number, reg: 1 | 2, name: string, status: number): void {
+    const operating = status === 1;
     for (const piece of namePieces(name)) {
       const key = `${reg}${piece}`;
       let list = this.lists.get(key);
       if (!list) this.lists.set(key, (list = new IdListWriter()));
-      list.add(id);
+      list.add(id, operating);
     }
-    if (status === 1) {
+    if (operating) {
       while (id >> 3 >= this.operating.length) {
         const grown = new Uint8Array(this.operating.length * 2);
         grown.set(this.operating);
@@ -102,10 +127,16 @@ export class NamePieceWriter {
   }
 
   store(db: Database.Database): void {
-    const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?)');
+    const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?, ?, ?)');
     db.transaction(() => {
       for (const [key, list] of this.lists)
-        insert.run(Number(key[0]), key.slice(1), asBuffer(list.finish()));
+        insert.run(
+          Number(key[0]),
+          key.slice(1),
+          list.total,
+          list.operating,
+          asBuffer(list.finish()),
+        );
       db.prepare("INSERT INTO id_set VALUES ('operating', ?)").run(asBuffer(this.operating));
     })();
   }

@@ -1,6 +1,6 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
-import { foldCase, hasId, PIECE_MAX, readIdList } from './name-pieces';
+import { foldCase, hasId, PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
@@ -23,6 +23,15 @@ export interface ResultRow {
   JP_TYPE_CODE: number;
   STATUS_CODE: number;
 }
+
+/** The entries a keyword matches, in register order. */
+export interface Matches {
+  readonly total: number;
+  /** Ids of the matches `from` (inclusive) to `to` (exclusive). */
+  ids(from: number, to: number): Int32Array;
+}
+
+const NO_MATCHES: Matches = { total: 0, ids: () => new Int32Array(0) };
 
 export interface SearchResult {
   readonly DATA: ResultRow[];
@@ -94,7 +103,7 @@ export class Register {
   private readonly statements;
   private readonly ftsAll;
   private readonly ftsOperating;
-  private readonly pieceIds;
+  private readonly piece;
   private operating: Uint8Array | undefined;
   private readonly places = allPlaces();
 
@@ -126,9 +135,9 @@ export class Register {
         )
         .pluck(),
     );
-    this.pieceIds = db
-      .prepare<[number, string]>('SELECT ids FROM name_piece WHERE reg = ? AND piece = ?')
-      .pluck();
+    this.piece = db.prepare<[number, string]>(
+      'SELECT total, operating, ids FROM name_piece WHERE reg = ? AND piece = ?',
+    );
   }
 
   /** Current financial year, Buddhist era. */
@@ -136,29 +145,33 @@ export class Register {
     return this.now().getFullYear() + 543;
   }
 
-  /** All ids whose name holds `keyword`, in register order. */
-  matchingIds(register: 1 | 2, keyword: string, operatingOnly: boolean): Int32Array {
-    if ([...keyword].length <= PIECE_MAX) return this.idsOfPiece(register, keyword, operatingOnly);
+  /** The entries whose name holds `keyword`. */
+  matches(register: 1 | 2, keyword: string, operatingOnly: boolean): Matches {
+    if ([...keyword].length <= PIECE_MAX)
+      return this.pieceMatches(register, keyword, operatingOnly);
     const key = `${register}|${operatingOnly ? 1 : 0}|${keyword}`;
     const cached = this.cache?.get(key);
-    if (cached) return cached;
     const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-    const result = Int32Array.from(stmt.all(ftsPhrase(keyword)) as number[]);
-    this.cache?.set(key, result);
-    return result;
+    const ids = cached ?? Int32Array.from(stmt.all(ftsPhrase(keyword)) as number[]);
+    if (!cached) this.cache?.set(key, ids);
+    return { total: ids.length, ids: (from, to) => ids.subarray(from, to) };
   }
 
-  /** Read afresh each time rather than cached: the list is one row, and may hold most names. */
-  private idsOfPiece(register: 1 | 2, piece: string, operatingOnly: boolean): Int32Array {
-    const list = this.pieceIds.get(register, foldCase(piece)) as Uint8Array | undefined;
-    if (!list) return new Int32Array(0);
-    if (!operatingOnly) return readIdList(list);
+  /** Only the requested page is decoded, so that a piece held by most names costs no more. */
+  private pieceMatches(register: 1 | 2, piece: string, operatingOnly: boolean): Matches {
+    const row = this.piece.get(register, foldCase(piece)) as PieceRow | undefined;
+    if (!row) return NO_MATCHES;
+    if (!operatingOnly)
+      return { total: row.total, ids: (from, to) => readIdList(row.ids, from, to) };
     this.operating ??= this.db
       .prepare("SELECT bits FROM id_set WHERE name = 'operating'")
       .pluck()
       .get() as Uint8Array;
     const operating = this.operating;
-    return readIdList(list, (id) => hasId(operating, id));
+    return {
+      total: row.operating,
+      ids: (from, to) => readIdList(row.ids, from, to, (id) => hasId(operating, id)),
+    };
   }
 
   /** One page of a search, or null when nothing lies on that page. */
@@ -171,14 +184,13 @@ export class Register {
     }
     const keyword = (query.keyword ?? '').trim();
     if (keyword === '' || keyword.length > KEYWORD_MAX) return null;
-    const ids = this.matchingIds(query.register, keyword, query.operatingOnly);
-    if (offset >= ids.length) return null;
-    const rows: ResultRow[] = [];
-    const end = Math.min(ids.length, offset + PAGE_SIZE);
-    for (let k = offset; k < end; k++) {
-      rows.push(this.resultRow(this.byId.get(ids[k]) as ListedRow, k + 1));
-    }
-    return { DATA: rows, ROW: ids.length };
+    const matches = this.matches(query.register, keyword, query.operatingOnly);
+    if (offset >= matches.total) return null;
+    const ids = matches.ids(offset, Math.min(matches.total, offset + PAGE_SIZE));
+    const rows = [...ids].map((id, k) =>
+      this.resultRow(this.byId.get(id) as ListedRow, offset + k + 1),
+    );
+    return { DATA: rows, ROW: matches.total };
   }
 
   private resultRow(row: ListedRow, rnum: number): ResultRow {
