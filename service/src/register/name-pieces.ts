@@ -3,18 +3,19 @@
  * for the trigram index. Without them such a keyword is a scan of the whole register, and
  * while it runs every other request waits. A list holds ids in register order as the gaps
  * between them, each a LEB128 varint, so even a piece found in most names costs about one
- * byte a name; its totals are stored beside it, so that a page is read from the list's start
- * without decoding the rest.
+ * byte a name. Each piece has a second list of the still-operating entries only, and the totals
+ * of both are stored beside them, so that a page is read from the start of one list without
+ * decoding the rest.
  */
 import type Database from 'better-sqlite3';
 
 export const NAME_PIECE_TABLES = `
 CREATE TABLE name_piece (
   reg INTEGER NOT NULL, piece TEXT NOT NULL,
-  total INTEGER NOT NULL, operating INTEGER NOT NULL, ids BLOB NOT NULL,
+  total INTEGER NOT NULL, ids BLOB NOT NULL,
+  operating_total INTEGER NOT NULL, operating_ids BLOB NOT NULL,
   PRIMARY KEY (reg, piece)
 );
-CREATE TABLE id_set (name TEXT PRIMARY KEY, bits BLOB NOT NULL);
 `;
 
 /** Keywords of at most this many characters are answered from the lists. */
@@ -33,23 +34,16 @@ export function namePieces(name: string): Set<string> {
   return pieces;
 }
 
-/** One stored list, as `name_piece` holds it. */
+/** One row of `name_piece`. */
 export interface PieceRow {
   readonly total: number;
-  readonly operating: number;
   readonly ids: Uint8Array;
+  readonly operating_total: number;
+  readonly operating_ids: Uint8Array;
 }
 
-/**
- * Ids `from` (inclusive) to `to` (exclusive) of a list, counting only the ids that `keep`
- * accepts when it is given; decoding stops at `to`.
- */
-export function readIdList(
-  bytes: Uint8Array,
-  from: number,
-  to: number,
-  keep?: (id: number) => boolean,
-): Int32Array {
+/** Ids `from` (inclusive) to `to` (exclusive) of a list; decoding stops at `to`. */
+export function readIdList(bytes: Uint8Array, from: number, to: number): Int32Array {
   const ids = new Int32Array(Math.max(0, to - from));
   let seen = 0;
   let id = 0;
@@ -63,10 +57,8 @@ export function readIdList(
       id += gap;
       gap = 0;
       shift = 0;
-      if (!keep || keep(id)) {
-        if (seen >= from) ids[seen - from] = id;
-        seen++;
-      }
+      if (seen >= from) ids[seen - from] = id;
+      seen++;
     }
   }
   const found = Math.max(0, seen - from);
@@ -78,10 +70,9 @@ class IdListWriter {
   private length = 0;
   private last = 0;
   total = 0;
-  operating = 0;
 
   /** Ids must come in increasing order. */
-  add(id: number, operating: boolean): void {
+  add(id: number): void {
     if (this.length + 5 > this.bytes.length) {
       const grown = new Uint8Array(this.bytes.length * 2);
       grown.set(this.bytes);
@@ -95,7 +86,6 @@ class IdListWriter {
     }
     this.bytes[this.length++] = gap;
     this.total++;
-    if (operating) this.operating++;
   }
 
   finish(): Uint8Array {
@@ -105,47 +95,36 @@ class IdListWriter {
 
 /** Collects the lists while the generator writes the entries, in id order, then stores them. */
 export class NamePieceWriter {
-  private readonly lists = new Map<string, IdListWriter>();
-  private operating = new Uint8Array(1024);
+  private readonly lists = new Map<string, { all: IdListWriter; operating: IdListWriter }>();
 
   add(id: number, reg: 1 | 2, name: string, status: number): void {
-    const operating = status === 1;
     for (const piece of namePieces(name)) {
       const key = `${reg}${piece}`;
-      let list = this.lists.get(key);
-      if (!list) this.lists.set(key, (list = new IdListWriter()));
-      list.add(id, operating);
-    }
-    if (operating) {
-      while (id >> 3 >= this.operating.length) {
-        const grown = new Uint8Array(this.operating.length * 2);
-        grown.set(this.operating);
-        this.operating = grown;
+      let lists = this.lists.get(key);
+      if (!lists) {
+        lists = { all: new IdListWriter(), operating: new IdListWriter() };
+        this.lists.set(key, lists);
       }
-      this.operating[id >> 3] |= 1 << (id & 7);
+      lists.all.add(id);
+      if (status === 1) lists.operating.add(id);
     }
   }
 
   store(db: Database.Database): void {
-    const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?, ?, ?)');
+    const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?, ?, ?, ?)');
     db.transaction(() => {
-      for (const [key, list] of this.lists)
+      for (const [key, { all, operating }] of this.lists)
         insert.run(
           Number(key[0]),
           key.slice(1),
-          list.total,
-          list.operating,
-          asBuffer(list.finish()),
+          all.total,
+          asBuffer(all.finish()),
+          operating.total,
+          asBuffer(operating.finish()),
         );
-      db.prepare("INSERT INTO id_set VALUES ('operating', ?)").run(asBuffer(this.operating));
     })();
   }
 }
 
 const asBuffer = (bytes: Uint8Array) =>
   Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-
-/** Whether the id is set in a bit set stored by `NamePieceWriter`. */
-export function hasId(bits: Uint8Array, id: number): boolean {
-  return id >> 3 < bits.length && (bits[id >> 3] & (1 << (id & 7))) !== 0;
-}

@@ -1,6 +1,6 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
-import { foldCase, hasId, PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
+import { foldCase, PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
@@ -104,7 +104,6 @@ export class Register {
   private readonly ftsAll;
   private readonly ftsOperating;
   private readonly piece;
-  private operating: Uint8Array | undefined;
   private readonly places = allPlaces();
 
   constructor(
@@ -136,7 +135,7 @@ export class Register {
         .pluck(),
     );
     this.piece = db.prepare<[number, string]>(
-      'SELECT total, operating, ids FROM name_piece WHERE reg = ? AND piece = ?',
+      'SELECT * FROM name_piece WHERE reg = ? AND piece = ?',
     );
   }
 
@@ -161,17 +160,10 @@ export class Register {
   private pieceMatches(register: 1 | 2, piece: string, operatingOnly: boolean): Matches {
     const row = this.piece.get(register, foldCase(piece)) as PieceRow | undefined;
     if (!row) return NO_MATCHES;
-    if (!operatingOnly)
-      return { total: row.total, ids: (from, to) => readIdList(row.ids, from, to) };
-    this.operating ??= this.db
-      .prepare("SELECT bits FROM id_set WHERE name = 'operating'")
-      .pluck()
-      .get() as Uint8Array;
-    const operating = this.operating;
-    return {
-      total: row.operating,
-      ids: (from, to) => readIdList(row.ids, from, to, (id) => hasId(operating, id)),
-    };
+    const [total, list] = operatingOnly
+      ? [row.operating_total, row.operating_ids]
+      : [row.total, row.ids];
+    return { total, ids: (from, to) => readIdList(list, from, to) };
   }
 
   /** One page of a search, or null when nothing lies on that page. */
