@@ -19,7 +19,7 @@ import { COMMON_KEYWORD, RARE_KEYWORD } from '../service/src/fixtures';
 import { REPO_ROOT } from '../service/src/config';
 import { Rng } from '../service/src/register/rng';
 import { ensureRegister, openRegister } from '../service/src/register/store';
-import { Register } from '../service/src/register/register';
+import { PAGE_SIZE, Register } from '../service/src/register/register';
 import { buildServer } from '../service/src/server';
 
 const sizes = (process.env['BENCH_SIZES'] ?? '100000,1000000').split(',').map(Number);
@@ -215,6 +215,26 @@ async function benchSize(size: number): Promise<void> {
   console.log(row('  same, still-operating only', rareOperating));
   console.log(row('keywords matching >= 1,000 names', common));
   console.log(row("plain LIKE '%kw%' scan, same table", likeTimes));
+  const short = shortKeywords(register, 500);
+  const shortPage = (keyword: string, page: number) =>
+    register.search({ register: 1, keyword, operatingOnly: false, page });
+  const lastPage = (keyword: string) =>
+    Math.max(1, Math.ceil((shortPage(keyword, 1)?.ROW ?? 0) / PAGE_SIZE));
+  console.log(
+    row(
+      '1-2 character keywords, first page',
+      short.map((k) => time(() => shortPage(k, 1))[0]),
+    ),
+  );
+  console.log(
+    row(
+      '  same, last page',
+      short.map((k) => {
+        const last = lastPage(k);
+        return time(() => shortPage(k, last))[0];
+      }),
+    ),
+  );
 
   const worst = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
   console.log('  worst common keywords (each run 5 times, median):');
@@ -259,7 +279,6 @@ async function benchSize(size: number): Promise<void> {
     console.log(row('search endpoint, mixed keywords', http));
     await app.close();
   }
-  const short = shortKeywords(register, 500);
   db.close();
   await floodBench(dir, size, keywords, short);
   if (fresh) fs.rmSync(dir, { recursive: true, force: true });
