@@ -7,7 +7,10 @@
  *
  * The 100,000 register is generated afresh into a temporary folder to time a first start; the
  * larger ones are reused from DATA_DIR (default data/) when present, generated there otherwise.
+ * Each size ends with ordinary searches over HTTP against the service in its own process, first
+ * alone and then while another client floods it with one- and two-character keywords.
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +19,7 @@ import { COMMON_KEYWORD, RARE_KEYWORD } from '../service/src/fixtures';
 import { REPO_ROOT } from '../service/src/config';
 import { Rng } from '../service/src/register/rng';
 import { ensureRegister, openRegister } from '../service/src/register/store';
-import { Register } from '../service/src/register/register';
+import { PAGE_SIZE, Register } from '../service/src/register/register';
 import { buildServer } from '../service/src/server';
 
 const sizes = (process.env['BENCH_SIZES'] ?? '100000,1000000').split(',').map(Number);
@@ -24,6 +27,10 @@ const dataDir = path.resolve(REPO_ROOT, process.env['DATA_DIR'] || 'data');
 const seed = process.env['REGISTER_SEED'] || 'kestrava';
 const KEYWORDS = 400;
 const LIKE_KEYWORDS = 60;
+const FLOOD_PORT = Number(process.env['BENCH_PORT'] || 8298);
+/** Requests the flooding client keeps in flight at once. */
+const FLOOD_CONNECTIONS = 8;
+const FLOOD_KEY = 'BenchKey0123456';
 
 const ms = (v: number) => v.toFixed(2).padStart(8);
 function percentile(values: number[], p: number): number {
@@ -56,8 +63,101 @@ function keywordMix(register: Register, count: number): string[] {
     .filter((k) => [...k].length >= 3);
 }
 
+/** One- and two-character pieces of real names, the keywords a careless or hostile client sends. */
+function shortKeywords(register: Register, count: number): string[] {
+  const names = register.db
+    .prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?')
+    .pluck()
+    .all(count) as string[];
+  const rng = new Rng(54321);
+  return names
+    .map((name) => {
+      const chars = [...name];
+      const start = rng.int(0, chars.length - 2);
+      return chars.slice(start, start + rng.int(1, 2)).join('');
+    })
+    .filter((k) => k.trim() === k && k !== '');
+}
+
 function row(label: string, values: number[]): string {
   return `  ${label.padEnd(34)} n=${String(values.length).padStart(4)}  p50 ${ms(percentile(values, 50))} ms  p95 ${ms(percentile(values, 95))} ms  max ${ms(Math.max(...values))} ms`;
+}
+
+/** The service alone in a child process, so that the clients below do not share its thread. */
+async function startService(dir: string, size: number): Promise<() => void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      PORT: String(FLOOD_PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: dir,
+      REGISTER_SIZE: String(size),
+      REGISTER_SEED: seed,
+      KEYSALT: FLOOD_KEY,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = () => child.kill('SIGTERM');
+  for (let waited = 0; waited < 120_000; waited += 200) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${FLOOD_PORT}/__test/health`)).ok) return stop;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop();
+  throw new Error('the service did not start');
+}
+
+async function searchOverHttp(keyword: string, operatingOnly = false): Promise<number> {
+  const request = { KEYWORD: keyword, TYPE: 1, PAGE: 1, ...(operatingOnly ? { STATUS: 1 } : {}) };
+  const started = performance.now();
+  const reply = await fetch(`http://127.0.0.1:${FLOOD_PORT}/wservice/enc_rkz_search.php`, {
+    method: 'POST',
+    body: JSON.stringify({ b: encrypt(JSON.stringify(request), FLOOD_KEY) }),
+  });
+  await reply.text();
+  if (reply.status >= 500) throw new Error(`HTTP ${reply.status} for ${JSON.stringify(keyword)}`);
+  return performance.now() - started;
+}
+
+async function floodBench(dir: string, size: number, ordinary: string[], short: string[]) {
+  const stop = await startService(dir, size);
+  try {
+    const half = Math.floor(ordinary.length / 2);
+    // Warm the service's page cache as the in-process runs above did.
+    for (const keyword of ordinary.slice(0, 20)) await searchOverHttp(keyword);
+    const alone: number[] = [];
+    for (const keyword of ordinary.slice(20, half)) alone.push(await searchOverHttp(keyword));
+    let flooding = true;
+    let flooded = 0;
+    const floodStarted = performance.now();
+    const rng = new Rng(999);
+    const floods = Array.from({ length: FLOOD_CONNECTIONS }, async () => {
+      while (flooding) {
+        await searchOverHttp(rng.pick(short), rng.chance(0.3));
+        flooded++;
+      }
+    });
+    const during: number[] = [];
+    for (const keyword of ordinary.slice(half)) during.push(await searchOverHttp(keyword));
+    flooding = false;
+    await Promise.all(floods);
+    const rate = flooded / ((performance.now() - floodStarted) / 1000);
+    console.log('  ordinary searches over HTTP, one at a time (service in its own process):');
+    console.log(row('alone', alone) + `  p99 ${ms(percentile(alone, 99))} ms`);
+    console.log(
+      row('beside a 1-2 character flood', during) + `  p99 ${ms(percentile(during, 99))} ms`,
+    );
+    console.log(
+      `    the flood: ${FLOOD_CONNECTIONS} requests in flight, ${rate.toFixed(0)} short-keyword searches answered a second`,
+    );
+  } finally {
+    stop();
+  }
 }
 
 async function benchSize(size: number): Promise<void> {
@@ -115,6 +215,26 @@ async function benchSize(size: number): Promise<void> {
   console.log(row('  same, still-operating only', rareOperating));
   console.log(row('keywords matching >= 1,000 names', common));
   console.log(row("plain LIKE '%kw%' scan, same table", likeTimes));
+  const short = shortKeywords(register, 500);
+  const shortPage = (keyword: string, page: number) =>
+    register.search({ register: 1, keyword, operatingOnly: false, page });
+  const lastPage = (keyword: string) =>
+    Math.max(1, Math.ceil((shortPage(keyword, 1)?.ROW ?? 0) / PAGE_SIZE));
+  console.log(
+    row(
+      '1-2 character keywords, first page',
+      short.map((k) => time(() => shortPage(k, 1))[0]),
+    ),
+  );
+  console.log(
+    row(
+      '  same, last page',
+      short.map((k) => {
+        const last = lastPage(k);
+        return time(() => shortPage(k, last))[0];
+      }),
+    ),
+  );
 
   const worst = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
   console.log('  worst common keywords (each run 5 times, median):');
@@ -158,9 +278,10 @@ async function benchSize(size: number): Promise<void> {
     );
     console.log(row('search endpoint, mixed keywords', http));
     await app.close();
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  } else db.close();
+  }
+  db.close();
+  await floodBench(dir, size, keywords, short);
+  if (fresh) fs.rmSync(dir, { recursive: true, force: true });
 }
 
 async function main(): Promise<void> {

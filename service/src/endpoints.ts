@@ -45,10 +45,17 @@ function int(p: Payload, name: string, min: number, max: number): number {
   return v;
 }
 
+/**
+ * What no text member of a request ever holds: control characters (a NUL ends the full-text
+ * query early, which SQLite reports as an error), a half of a surrogate pair without its other
+ * half, and U+FFFE or U+FFFF. In Unicode mode \p{Cs} matches only an unpaired half.
+ */
+const NOT_TEXT = /[\p{Cc}\p{Cs}\ufffe\uffff]/u;
+
 function optionalText(p: Payload, name: string): string | undefined {
   const v = p[name];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new BadMember(name);
+  if (typeof v !== 'string' || NOT_TEXT.test(v)) throw new BadMember(name);
   return v;
 }
 

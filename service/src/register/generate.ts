@@ -28,6 +28,7 @@ import {
   STATUSES,
   SURNAMES,
 } from './vocabulary';
+import { NAME_PIECE_TABLES, NamePieceWriter } from './name-pieces';
 import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION, TABLES, type JpRow } from './schema';
 
 export type Progress = (done: number, total: number, phase: string) => void;
@@ -73,6 +74,8 @@ export function generateRegister(options: GenerateOptions): void {
   db.pragma('synchronous = OFF');
   db.pragma('page_size = 8192');
   db.exec(TABLES);
+  db.exec(NAME_PIECE_TABLES);
+  const pieces = new NamePieceWriter();
 
   const insertJp =
     db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jp_no, @type_code, @name, @tname, @status,
@@ -94,6 +97,7 @@ export function generateRegister(options: GenerateOptions): void {
 
   const write = (id: number, e: Entry) => {
     insertJp.run({ id, ...e });
+    pieces.add(id, e.reg, e.name, e.status);
     let seq = 0;
     for (const p of e.persons) insertPerson.run(id, p.kind, ++seq, p.name, p.invest);
     for (const yoff of e.years) {
@@ -132,6 +136,7 @@ export function generateRegister(options: GenerateOptions): void {
     onProgress?.(to, total, 'entries');
   }
   onProgress?.(0, 1, 'index');
+  pieces.store(db);
   db.exec(INDEXES);
   db.exec(
     "INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');",

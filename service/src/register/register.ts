@@ -1,5 +1,6 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
+import { foldCase, PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
@@ -22,6 +23,15 @@ export interface ResultRow {
   JP_TYPE_CODE: number;
   STATUS_CODE: number;
 }
+
+/** The entries a keyword matches, in register order. */
+export interface Matches {
+  readonly total: number;
+  /** Ids of the matches `from` (inclusive) to `to` (exclusive). */
+  ids(from: number, to: number): Int32Array;
+}
+
+const NO_MATCHES: Matches = { total: 0, ids: () => new Int32Array(0) };
 
 export interface SearchResult {
   readonly DATA: ResultRow[];
@@ -49,15 +59,14 @@ interface StmtRow {
   nulls: number;
 }
 
-/** Keywords shorter than a trigram cannot use the index and fall back to a scan. */
-const TRIGRAM = 3;
+/**
+ * No name comes near this length, so a longer keyword matches nothing; it is answered without
+ * handing the index a phrase of thousands of trigrams.
+ */
+export const KEYWORD_MAX = 100;
 
 function ftsPhrase(keyword: string): string {
   return '"' + keyword.replaceAll('"', '""') + '"';
-}
-
-function likePattern(keyword: string): string {
-  return '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
 /** The last searches' matching ids, so that paging through a result does not search again. */
@@ -94,8 +103,7 @@ export class Register {
   private readonly statements;
   private readonly ftsAll;
   private readonly ftsOperating;
-  private readonly likeAll;
-  private readonly likeOperating;
+  private readonly piece;
   private readonly places = allPlaces();
 
   constructor(
@@ -126,16 +134,9 @@ export class Register {
         )
         .pluck(),
     );
-    this.likeAll = db
-      .prepare<
-        [number, string]
-      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' ORDER BY id")
-      .pluck();
-    this.likeOperating = db
-      .prepare<
-        [number, string]
-      >("SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND status = 1 ORDER BY id")
-      .pluck();
+    this.piece = db.prepare<[number, string]>(
+      'SELECT * FROM name_piece WHERE reg = ? AND piece = ?',
+    );
   }
 
   /** Current financial year, Buddhist era. */
@@ -143,24 +144,26 @@ export class Register {
     return this.now().getFullYear() + 543;
   }
 
-  /** All ids whose name holds `keyword`, in register order. */
-  matchingIds(register: 1 | 2, keyword: string, operatingOnly: boolean): Int32Array {
+  /** The entries whose name holds `keyword`. */
+  matches(register: 1 | 2, keyword: string, operatingOnly: boolean): Matches {
+    if ([...keyword].length <= PIECE_MAX)
+      return this.pieceMatches(register, keyword, operatingOnly);
     const key = `${register}|${operatingOnly ? 1 : 0}|${keyword}`;
     const cached = this.cache?.get(key);
-    if (cached) return cached;
-    let ids: number[];
-    if ([...keyword].length >= TRIGRAM) {
-      const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-      ids = stmt.all(ftsPhrase(keyword)) as number[];
-    } else {
-      ids = (operatingOnly ? this.likeOperating : this.likeAll).all(
-        register,
-        likePattern(keyword),
-      ) as number[];
-    }
-    const result = Int32Array.from(ids);
-    this.cache?.set(key, result);
-    return result;
+    const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+    const ids = cached ?? Int32Array.from(stmt.all(ftsPhrase(keyword)) as number[]);
+    if (!cached) this.cache?.set(key, ids);
+    return { total: ids.length, ids: (from, to) => ids.subarray(from, to) };
+  }
+
+  /** Only the requested page is decoded, so that a piece held by most names costs no more. */
+  private pieceMatches(register: 1 | 2, piece: string, operatingOnly: boolean): Matches {
+    const row = this.piece.get(register, foldCase(piece)) as PieceRow | undefined;
+    if (!row) return NO_MATCHES;
+    const [total, list] = operatingOnly
+      ? [row.operating_total, row.operating_ids]
+      : [row.total, row.ids];
+    return { total, ids: (from, to) => readIdList(list, from, to) };
   }
 
   /** One page of a search, or null when nothing lies on that page. */
@@ -172,15 +175,14 @@ export class Register {
       return { DATA: [this.resultRow(row, 1)], ROW: 1 };
     }
     const keyword = (query.keyword ?? '').trim();
-    if (keyword === '') return null;
-    const ids = this.matchingIds(query.register, keyword, query.operatingOnly);
-    if (offset >= ids.length) return null;
-    const rows: ResultRow[] = [];
-    const end = Math.min(ids.length, offset + PAGE_SIZE);
-    for (let k = offset; k < end; k++) {
-      rows.push(this.resultRow(this.byId.get(ids[k]) as ListedRow, k + 1));
-    }
-    return { DATA: rows, ROW: ids.length };
+    if (keyword === '' || keyword.length > KEYWORD_MAX) return null;
+    const matches = this.matches(query.register, keyword, query.operatingOnly);
+    if (offset >= matches.total) return null;
+    const ids = matches.ids(offset, Math.min(matches.total, offset + PAGE_SIZE));
+    const rows = [...ids].map((id, k) =>
+      this.resultRow(this.byId.get(id) as ListedRow, offset + k + 1),
+    );
+    return { DATA: rows, ROW: matches.total };
   }
 
   private resultRow(row: ListedRow, rnum: number): ResultRow {
