@@ -27,7 +27,9 @@ test('screenshots of the stand-in site', async ({ page }) => {
   await expect(page.getByRole('status')).toBeVisible();
   await shoot(page, 'eservice-answer');
   const origin = test.info().project.use.baseURL;
-  await page.goto(`/docview.html?url=${origin}/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`);
+  await page.goto(
+    `/docview.html?url=${origin}/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`,
+  );
   await expect(page.locator('#pages canvas').first()).toBeVisible();
   await expect(page.getByRole('status')).toBeHidden();
   await shoot(page, 'viewer');

@@ -28,7 +28,14 @@ test.use({
   viewport: { width: 360, height: 740 },
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
     env: { ...process.env, FONTCONFIG_FILE: path.join(fontless, 'fonts.conf') },
   },
 });
@@ -76,14 +83,18 @@ async function inkedPixels(page: Page, script: string): Promise<number> {
 }
 
 test.describe('stand-in site on a machine without Thai fonts', () => {
-  test('every page draws its Thai with the bundled font and fits a 360 px screen', async ({ page }) => {
+  test('every page draws its Thai with the bundled font and fits a 360 px screen', async ({
+    page,
+  }) => {
     for (const address of SITE_PAGES) {
       await page.goto('/' + address);
       const w = await thaiWidths(page);
       expect(w.loaded, address).toBe(true);
       expect(w.heading, address).toMatch(/^"?Noto Sans Thai/);
       expect(Math.abs(w.bundled - w.fallback), address).toBeGreaterThan(5);
-      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
       expect(overflow, address).toBeLessThanOrEqual(0);
     }
   });
@@ -127,8 +138,12 @@ test.describe('document viewer', () => {
   const viewer = (address: string) => `/docview.html?url=${address}`;
   const origin = () => test.info().project.use.baseURL!;
 
-  test('draws a printable profile page by page into canvases fitted to the width', async ({ page }) => {
-    await page.goto(viewer(`${origin()}/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`));
+  test('draws a printable profile page by page into canvases fitted to the width', async ({
+    page,
+  }) => {
+    await page.goto(
+      viewer(`${origin()}/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`),
+    );
     const first = page.locator('#pages canvas').first();
     await expect(first).toBeVisible();
     await expect(page.getByRole('status')).toBeHidden();

@@ -40,7 +40,8 @@ describe('news register', () => {
   });
 
   it('draws the same dates from the same seed, other dates from another', () => {
-    const dates = (seed: string) => new ArticleStore(startedAt, { seed }).all().map((a) => a.n_date);
+    const dates = (seed: string) =>
+      new ArticleStore(startedAt, { seed }).all().map((a) => a.n_date);
     expect(dates('a')).toEqual(dates('a'));
     expect(dates('a')).not.toEqual(dates('b'));
   });
@@ -120,7 +121,10 @@ describe('e-service and look-up pages', () => {
   });
 
   it('turns down a name already registered, and leads a free name to the reservation', async () => {
-    const taken = await postForm('eservice/4.html', { name: LIMITED_COMPANY.name, type: 'บริษัทจำกัด' });
+    const taken = await postForm('eservice/4.html', {
+      name: LIMITED_COMPANY.name,
+      type: 'บริษัทจำกัด',
+    });
     expect(taken.body).toContain('จองชื่อนี้ไม่ได้');
     const free = await postForm('lookup/name-check.html', { name: 'ทองคำ เทรดดิ้ง' });
     expect(free.body).toContain('ไม่พบชื่อซ้ำ');
@@ -128,9 +132,19 @@ describe('e-service and look-up pages', () => {
   });
 
   it('never links a page to the app at "/": the logo and "home" lead to the site home', async () => {
-    const logo = await call(app, 'enc_rkz_banner_home.php', { gid: 68 }, { host: 'phone.test:8100' });
+    const logo = await call(
+      app,
+      'enc_rkz_banner_home.php',
+      { gid: 68 },
+      { host: 'phone.test:8100' },
+    );
     expect(logo.data[0].banner_link).toBe('http://phone.test:8100/home.html');
-    const pages = ['home.html', 'more_news.php?cid=1402', 'news_view.php?nid=3002', 'eservice/1.html'];
+    const pages = [
+      'home.html',
+      'more_news.php?cid=1402',
+      'news_view.php?nid=3002',
+      'eservice/1.html',
+    ];
     for (const path of pages) {
       const body = (await get(app, '/' + path)).body;
       expect(body, path).toContain('href="/home.html"');

@@ -189,7 +189,11 @@ export function articleRecord(a: Article, site: string): Record<string, unknown>
 }
 
 /** How a record opens, by its place in the list, so that every page holds every kind. */
-function opening(item: NewsItem, k: number, id: number): Pick<Article, 'c_id' | 'edoc' | 'link_html'> {
+function opening(
+  item: NewsItem,
+  k: number,
+  id: number,
+): Pick<Article, 'c_id' | 'edoc' | 'link_html'> {
   // A category id of 0 means none: the document opens.
   if (id === 3030) return { c_id: 0, edoc: `docs/news-${id}.pdf`, link_html: '' };
   if (item.allOfCategory)

@@ -72,7 +72,12 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, 
     });
     app.post<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {
       const body = typeof request.body === 'string' ? request.body : '';
-      const answer = serviceAnswer(`${folder}/${request.params.file}`, body, siteOf(request), new Date());
+      const answer = serviceAnswer(
+        `${folder}/${request.params.file}`,
+        body,
+        siteOf(request),
+        new Date(),
+      );
       return answer ? sendHtml(reply, answer.html, answer.status) : sendNotFoundPage(reply);
     });
   }

@@ -38,7 +38,10 @@ export function articleDocument(article: Article): Promise<Buffer> {
     { text: 'ช่องทางติดต่อ', size: 13, bold: true, gap: 0.2 },
     ...CONTACTS.map((text) => ({ text: `• ${text}`, size: 12, indent: 14 })),
     { text: '', gap: 0.4 },
-    { text: 'เอกสารนี้เผยแพร่เพื่อประชาสัมพันธ์ หากข้อความต่างจากประกาศฉบับจริง ให้ถือประกาศฉบับจริงเป็นสำคัญ', size: 9 },
+    {
+      text: 'เอกสารนี้เผยแพร่เพื่อประชาสัมพันธ์ หากข้อความต่างจากประกาศฉบับจริง ให้ถือประกาศฉบับจริงเป็นสำคัญ',
+      size: 9,
+    },
   ];
   return renderPdf(title, lines);
 }

@@ -11,7 +11,11 @@ import { escapeHtml, page } from './html';
 
 const require = createRequire(import.meta.url);
 // The legacy build carries what older Android web views lack.
-const PDFJS_DIR = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'legacy', 'build');
+const PDFJS_DIR = path.join(
+  path.dirname(require.resolve('pdfjs-dist/package.json')),
+  'legacy',
+  'build',
+);
 
 /** Scripts served under /docview/, by name. */
 export const VIEWER_SCRIPTS = new Map<string, string>([
@@ -41,13 +45,18 @@ export function viewerTarget(rawUrl: string): URL | undefined {
   } catch {
     target = undefined;
   }
-  return target && (target.protocol === 'http:' || target.protocol === 'https:') ? target : undefined;
+  return target && (target.protocol === 'http:' || target.protocol === 'https:')
+    ? target
+    : undefined;
 }
 
 export function documentViewer(rawUrl: string): { status: number; html: string } {
   const target = viewerTarget(rawUrl);
   if (!target) {
-    return { status: 400, html: page('เอกสาร', `<p class="warn" role="alert">${FAILURE_TEXT}</p>`) };
+    return {
+      status: 400,
+      html: page('เอกสาร', `<p class="warn" role="alert">${FAILURE_TEXT}</p>`),
+    };
   }
   const href = escapeHtml(target.href);
   return {

@@ -13,7 +13,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-
 /** Laid out for a phone first: one column, type large enough to read, nothing wider than 360 px. */
 const STYLE = `${fontFaceCss()}
 *{box-sizing:border-box}

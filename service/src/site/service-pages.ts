@@ -25,10 +25,7 @@ function field(f: FormField, value: string): string {
   const required = f.optional ? '' : ' required';
   if (f.kind === 'select') {
     const options = (f.options ?? [])
-      .map(
-        (o) =>
-          `<option${o === value ? ' selected' : ''}>${escapeHtml(o)}</option>`,
-      )
+      .map((o) => `<option${o === value ? ' selected' : ''}>${escapeHtml(o)}</option>`)
       .join('');
     return `${label}<select id="${id}" name="${f.name}"${required}>${options}</select>`;
   }
@@ -88,7 +85,8 @@ export function serviceAnswer(
   const values: Record<string, string> = {};
   for (const f of p.fields) values[f.name] = (sent.get(f.name) ?? '').trim().slice(0, 200);
   const error = p.fields.map((f) => problem(f, values[f.name])).find((e) => e !== undefined);
-  if (error) return { status: 400, html: page(p.title, `${describe(p)}\n${form(p, values, error)}`) };
+  if (error)
+    return { status: 400, html: page(p.title, `${describe(p)}\n${form(p, values, error)}`) };
   const draw = textHash(p.path + JSON.stringify(values));
   const year = now.getFullYear() + 543;
   const ref = `${p.path.startsWith('lookup') ? 'LKP' : 'ESV'}-${year}-${String(draw % 1_000_000).padStart(6, '0')}`;
