@@ -20,7 +20,7 @@ html{-webkit-text-size-adjust:100%}
 body{margin:0;font-family:'Noto Sans Thai',sans-serif;font-size:16px;line-height:1.6;color:#222;background:#f6f4fa;overflow-wrap:anywhere}
 header{background:#5b2a86;color:#fff;padding:10px 16px;display:flex;align-items:center;justify-content:space-between;gap:8px}
 header a{color:#fff;text-decoration:none;font-size:15px}
-header .name{font-weight:700;font-size:17px}
+header .brand{font-weight:700;font-size:17px}
 main{padding:16px;max-width:760px;margin:auto}
 h1{font-size:21px;line-height:1.4;margin:4px 0 12px}
 h2{font-size:18px;margin:20px 0 8px;color:#5b2a86}
@@ -56,7 +56,7 @@ ${STYLE}
 </style>
 </head>
 <body>
-<header><span class="name">Orlavey</span><a href="/${SITE_HOME}">หน้าหลัก</a></header>
+<header><span class="brand">Orlavey</span><a href="/${SITE_HOME}">หน้าหลัก</a></header>
 <main>
 <h1>${escapeHtml(title)}</h1>
 ${body}
