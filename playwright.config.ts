@@ -44,6 +44,7 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'pipe',
-    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1', LOG_LEVEL: 'warn' },
+    // The markup test items (a topic with a script, an event handler, a broken picture) are for tests only.
+    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1', MARKUP_TEST_ITEMS: '1', LOG_LEVEL: 'warn' },
   },
 });

@@ -17,6 +17,7 @@ export interface ServiceConfig {
   readonly registerSize: number;
   readonly registerSeed: string;
   readonly allowFaults: boolean;
+  readonly markupTestItems: boolean;
   readonly logLevel: string;
   readonly publicUrl?: string;
   readonly versions: VersionTable;
@@ -48,6 +49,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     registerSize: positiveInt(env['REGISTER_SIZE'], 100_000, 'REGISTER_SIZE'),
     registerSeed: env['REGISTER_SEED'] || 'kestrava',
     allowFaults: env['ALLOW_FAULTS'] === '1',
+    markupTestItems: env['MARKUP_TEST_ITEMS'] === '1',
     logLevel: env['LOG_LEVEL'] || 'info',
     publicUrl: env['PUBLIC_URL'] || undefined,
     versions,

@@ -34,6 +34,8 @@ async function main(): Promise<void> {
     publicUrl: config.publicUrl,
     logLevel: config.logLevel,
     versions: config.versions,
+    seed: config.registerSeed,
+    markupTestItems: config.markupTestItems,
   });
   const shutdown = () => {
     app.close().finally(() => process.exit(0));

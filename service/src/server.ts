@@ -21,6 +21,10 @@ export interface ServerOptions {
   readonly publicUrl?: string;
   readonly logLevel?: string;
   readonly startedAt?: Date;
+  /** Seed of the news dates; the register's seed by default in main.ts. */
+  readonly seed?: string;
+  /** Lists the article whose topic carries a script, an event handler and a broken picture. */
+  readonly markupTestItems?: boolean;
   readonly versions?: VersionTable;
   readonly bodyLimit?: number;
   /** Where log lines go; standard output by default. */
@@ -36,7 +40,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Shared by the plugins that answer with them and the test controls that change them.
   const faults = new FaultSwitch();
   const versions = new CurrentVersions(options.versions ?? DEFAULT_VERSIONS);
-  const articles = new ArticleStore(options.startedAt ?? new Date());
+  const articles = new ArticleStore(options.startedAt ?? new Date(), {
+    seed: options.seed,
+    markupTestItems: options.markupTestItems,
+  });
   const { register, keysalt, publicUrl } = options;
 
   await app.register(requestHandling);
@@ -49,7 +56,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
   });
   await app.register(printableProfiles, { register });
-  await app.register(sitePages, { articles });
+  await app.register(sitePages, { articles, publicUrl });
   await app.register(testControls, { faults, versions, allowFaults: options.allowFaults ?? false });
   await app.register(builtApp, { appDist: options.appDist });
   return app;

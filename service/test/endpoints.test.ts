@@ -156,9 +156,21 @@ describe('article list', () => {
     expect(records.some((r) => r.n_topic === false)).toBe(true);
     expect(records.some((r) => r.c_id === 0 && present(r.edoc))).toBe(true);
     expect(records.some((r) => typeof r.n_id === 'string')).toBe(true);
-    expect(records.find((r) => Number(r.n_id) === XSS_NEWS_ID).n_topic).toMatch(
-      /<img src=x onerror=alert\(1\)>.*<script>/,
-    );
+  });
+
+  it('holds the markup test item only when asked to, in place of an ordinary article', async () => {
+    const topicOf = async (server: FastifyInstance) => {
+      const reply = await call(server, 'enc_rkz_article_list.php', { page: 2 });
+      return reply.data.find((r: any) => Number(r.n_id) === XSS_NEWS_ID).n_topic;
+    };
+    const ordinary = await topicOf(app);
+    expect(ordinary).not.toMatch(/<script|onerror|<img/i);
+    const testing = await testServer({ startedAt, markupTestItems: true });
+    try {
+      expect(await topicOf(testing)).toMatch(/<img src=x onerror=alert\(1\)>.*<script>/);
+    } finally {
+      await testing.close();
+    }
   });
 
   it('serves the documents and pages that records point at', async () => {

@@ -102,7 +102,9 @@ describe('without a build', () => {
 
 describe('web pages', () => {
   it('renders the news page of every article with its markup neutralised', async () => {
-    const page = (await open(`news_view.php?nid=${XSS_NEWS_ID}`)).body;
+    const testing = await testServer({ markupTestItems: true });
+    const page = (await get(testing, `/news_view.php?nid=${XSS_NEWS_ID}`)).body;
+    await testing.close();
     expect(page).not.toMatch(/<script>alert|<img src=x/);
     expect(page).toContain('ทดสอบการแสดงผล');
     expect((await open('news_view.php?nid=99999')).statusCode).toBe(404);
@@ -118,12 +120,22 @@ describe('web pages', () => {
 });
 
 describe('document viewer', () => {
-  it('embeds an http address given unencoded, query and all', async () => {
+  it('takes an http address given unencoded, query and all', async () => {
     const pdf = `http://phone.test:8100/wservice/rkz_search_info_pdf.php?JPNO=${LIMITED_COMPANY.jpNo}`;
     const page = (await open(`docview.html?url=${pdf}`)).body;
-    expect(page).toContain(`<iframe src="${pdf}"`);
+    expect(page).toContain(`data-url="${pdf}"`);
+    expect(page).toContain('กำลังโหลด…');
     const encoded = (await open(`docview.html?url=${encodeURIComponent(pdf)}`)).body;
-    expect(encoded).toContain(`<iframe src="${pdf}"`);
+    expect(encoded).toContain(`data-url="${pdf}"`);
+  });
+
+  it('serves PDF.js and its worker itself', async () => {
+    for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs', 'viewer.mjs']) {
+      const script = await open(`docview/${file}`);
+      expect(script.statusCode, file).toBe(200);
+      expect(script.headers['content-type']).toContain('text/javascript');
+    }
+    expect((await open('docview/..%2fpackage.json')).statusCode).toBe(404);
   });
 
   it.each([
@@ -136,7 +148,8 @@ describe('document viewer', () => {
     const response = await open(`docview.html?url=${url}`);
     expect(response.statusCode).toBe(400);
     const page = response.body;
-    expect(page).not.toContain('<iframe');
+    expect(page).not.toContain('data-url');
+    expect(page).toContain('ไม่สามารถเปิดเอกสารได้');
     expect(page).not.toContain('alert(1)');
   });
 

@@ -1,4 +1,5 @@
 /** Banner groups of the home screen and the two hubs. Links are built against the site's own origin. */
+import { ESERVICE_PAGES, LOOKUP_PAGES, SITE_HOME } from './site-services';
 
 export interface Banner {
   banner_id: number | string;
@@ -133,64 +134,6 @@ export const PICTURES: readonly BannerPicture[] = [
   },
 ];
 
-/** Site pages that banners open, by path under the site root. */
-export interface SitePage {
-  readonly path: string;
-  readonly title: string;
-  readonly body: string;
-}
-
-export const LOOKUP_PAGES: readonly SitePage[] = [
-  {
-    path: 'lookup/collateral.html',
-    title: 'ตรวจสอบหลักประกันทางธุรกิจ',
-    body: 'ค้นหาสัญญาหลักประกันทางธุรกิจด้วยเลขประจำตัวผู้ให้หลักประกันหรือเลขที่สัญญา',
-  },
-  {
-    path: 'lookup/online-shop.html',
-    title: 'ตรวจสอบร้านค้าออนไลน์',
-    body: 'ตรวจสอบว่าร้านค้าออนไลน์จดทะเบียนพาณิชย์อิเล็กทรอนิกส์แล้วหรือไม่',
-  },
-  {
-    path: 'lookup/name-check.html',
-    title: 'ตรวจสอบชื่อนิติบุคคล',
-    body: 'ตรวจสอบชื่อที่ต้องการจดทะเบียนว่าซ้ำหรือคล้ายกับชื่อที่มีอยู่แล้วหรือไม่',
-  },
-  {
-    path: 'lookup/accountant.html',
-    title: 'ตรวจสอบผู้ทำบัญชี',
-    body: 'ค้นหาผู้ทำบัญชีที่ขึ้นทะเบียนไว้ พร้อมสถานะการอบรมต่อเนื่อง',
-  },
-];
-
-export const ESERVICE_PAGES: readonly SitePage[] = [
-  {
-    path: 'eservice/1.html',
-    title: 'จดทะเบียนนิติบุคคลออนไลน์',
-    body: 'ยื่นคำขอจดทะเบียนจัดตั้งบริษัทและห้างหุ้นส่วนทางอินเทอร์เน็ต',
-  },
-  {
-    path: 'eservice/2.html',
-    title: 'ยื่นงบการเงินทางอิเล็กทรอนิกส์',
-    body: 'นำส่งงบการเงินและบัญชีรายชื่อผู้ถือหุ้นทางอิเล็กทรอนิกส์',
-  },
-  {
-    path: 'eservice/3.html',
-    title: 'ขอหนังสือรับรองนิติบุคคลออนไลน์',
-    body: 'ขอหนังสือรับรองและสำเนาเอกสารทะเบียนนิติบุคคลพร้อมลายมือชื่ออิเล็กทรอนิกส์',
-  },
-  {
-    path: 'eservice/4.html',
-    title: 'จองชื่อนิติบุคคล',
-    body: 'ตรวจและจองชื่อก่อนยื่นจดทะเบียน ชื่อที่จองไว้ใช้ได้ 30 วัน',
-  },
-  {
-    path: 'eservice/5.html',
-    title: 'ชำระค่าธรรมเนียมออนไลน์',
-    body: 'ชำระค่าธรรมเนียมการจดทะเบียนด้วยคิวอาร์โค้ดหรือบัตรเครดิต',
-  },
-];
-
 const pic = (file: string) => 'images/banner/' + file;
 
 /** The banners of a group (`gid` undefined for the home slides); unknown groups are empty. */
@@ -208,7 +151,8 @@ export function bannerGroup(gid: number | undefined, site: string): Banner[] {
         {
           banner_id: 1700,
           banner_name: 'Orlavey',
-          banner_link: site,
+          // The site's own home page: the app's root would load the app inside its own web view.
+          banner_link: site + SITE_HOME,
           banner_pic: pic('logo-orlavey.svg'),
         },
       ];

@@ -1,11 +1,12 @@
 /**
  * The printable profiles, opened as documents rather than posted to, and the viewer page that
- * shows such a document inside a frame.
+ * draws such a document with PDF.js, served from here rather than a CDN.
  */
+import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Register } from '../register/register';
 import { sendHtml, sendNotFoundPage } from '../site/html-reply';
-import { documentViewer } from '../site/pages';
+import { VIEWER_SCRIPTS, documentViewer } from '../site/document-viewer';
 import { profilePdf } from '../site/profile-pdf';
 
 export interface PrintableProfilesOptions {
@@ -48,6 +49,16 @@ const printableProfiles: FastifyPluginAsync<PrintableProfilesOptions> = async (
   app.get('/docview.html', async (request, reply) => {
     const { status, html } = documentViewer(request.url);
     return sendHtml(reply, html, status);
+  });
+
+  const scripts = new Map([...VIEWER_SCRIPTS].map(([name, file]) => [name, fs.readFileSync(file)]));
+  app.get<{ Params: { file: string } }>('/docview/:file', async (request, reply) => {
+    const script = scripts.get(request.params.file);
+    if (!script) return sendNotFoundPage(reply);
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(script);
   });
 };
 

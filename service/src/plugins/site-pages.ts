@@ -1,21 +1,40 @@
 /**
- * The department's web site as the app opens it: the news pages, the documents that articles
- * point at, the pages behind the banners and the banner pictures.
+ * The department's web site as the app opens it: its home page, the news pages, the documents
+ * that articles point at, the e-service and look-up pages with their forms, the banner pictures
+ * and the bundled font that all of them use.
  */
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ArticleStore } from '../content/articles';
+import { SITE_HOME } from '../content/site-services';
+import { articleDocument } from '../site/article-pdf';
+import { SERVED_FONTS } from '../site/fonts';
 import { sendHtml, sendNotFoundPage } from '../site/html-reply';
-import { moreNewsPage, newsViewPage, sitePage } from '../site/pages';
-import { renderPdf } from '../site/pdf';
+import { moreNewsPage, newsViewPage } from '../site/news-pages';
 import { bannerPicture } from '../site/pictures';
+import { serviceAnswer, servicePage } from '../site/service-pages';
+import { homePage } from '../site/site-home';
 
 export interface SitePagesOptions {
   readonly articles: ArticleStore;
+  /** Address the site calls itself in links; by default the origin each request came to. */
+  readonly publicUrl?: string;
 }
 
-const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles }) => {
+/** A host name with an optional port; anything else in the Host header is not echoed into links. */
+const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(?::\d{1,5})?$/;
+
+const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, publicUrl }) => {
   // A document is the same every time it is asked for; there are only as many as articles.
   const documents = new Map<string, Buffer>();
+  const fonts = new Map([...SERVED_FONTS].map(([name, file]) => [name, fs.readFileSync(file)]));
+  const siteOf = (request: FastifyRequest) => {
+    if (publicUrl) return publicUrl.endsWith('/') ? publicUrl : publicUrl + '/';
+    const host = request.headers.host ?? '';
+    return `${request.protocol}://${SAFE_HOST.test(host) ? host : 'localhost'}/`;
+  };
+
+  app.get(`/${SITE_HOME}`, async (_request, reply) => sendHtml(reply, homePage()));
 
   app.get<{ Querystring: { cid?: string } }>('/more_news.php', async (request, reply) => {
     const cid = Number(request.query.cid);
@@ -40,12 +59,7 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles }
     if (!article) return sendNotFoundPage(reply);
     let pdf = documents.get(request.params.file);
     if (!pdf) {
-      pdf = await renderPdf(article.body, [
-        { text: 'Orlavey', size: 10 },
-        { text: 'เอกสารเผยแพร่', size: 18, bold: true, gap: 0.5 },
-        { text: article.body, size: 13, gap: 0.5 },
-        { text: `วันที่ ${article.n_date}`, size: 10 },
-      ]);
+      pdf = await articleDocument(article);
       documents.set(request.params.file, pdf);
     }
     return reply.type('application/pdf').send(pdf);
@@ -53,8 +67,18 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles }
 
   for (const folder of ['eservice', 'lookup']) {
     app.get<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {
-      const html = sitePage(`${folder}/${request.params.file}`);
+      const html = servicePage(`${folder}/${request.params.file}`);
       return html ? sendHtml(reply, html) : sendNotFoundPage(reply);
+    });
+    app.post<{ Params: { file: string } }>(`/${folder}/:file`, async (request, reply) => {
+      const body = typeof request.body === 'string' ? request.body : '';
+      const answer = serviceAnswer(
+        `${folder}/${request.params.file}`,
+        body,
+        siteOf(request),
+        new Date(),
+      );
+      return answer ? sendHtml(reply, answer.html, answer.status) : sendNotFoundPage(reply);
     });
   }
 
@@ -62,6 +86,12 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles }
     const svg = bannerPicture(request.params.file);
     if (!svg) return reply.status(404).send();
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+  });
+
+  app.get<{ Params: { file: string } }>('/fonts/:file', async (request, reply) => {
+    const font = fonts.get(request.params.file);
+    if (!font) return reply.status(404).send();
+    return reply.type('font/woff2').header('Cache-Control', 'public, max-age=86400').send(font);
   });
 };
 

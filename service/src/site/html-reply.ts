@@ -1,9 +1,9 @@
 /** Pages go out as UTF-8 HTML; a missing one gets the site's own Thai "not found" page. */
 import type { FastifyReply } from 'fastify';
+import { page } from './html';
 
 const HTML = 'text/html; charset=utf-8';
-const NOT_FOUND_PAGE =
-  '<!doctype html><html lang="th"><meta charset="utf-8"><title>ไม่พบหน้าที่ต้องการ</title><p>ไม่พบหน้าที่ต้องการ</p></html>';
+const NOT_FOUND_PAGE = page('ไม่พบหน้าที่ต้องการ', '<p>ไม่พบหน้าที่ต้องการ</p>');
 
 export function sendHtml(reply: FastifyReply, html: string, status = 200): FastifyReply {
   return reply.status(status).type(HTML).send(html);

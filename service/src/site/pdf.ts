@@ -1,19 +1,12 @@
 /** Printable profiles and news documents as PDF, with a bundled Thai font. */
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import PDFDocument from 'pdfkit';
+import { fontPath, scriptRuns } from './fonts';
 
-const require = createRequire(import.meta.url);
-const fontDir = path.join(
-  path.dirname(require.resolve('@fontsource/noto-sans-thai/package.json')),
-  'files',
-);
-// The font is split by script: Thai glyphs in one file, Latin letters and digits in another.
 const FONTS = {
-  thai: path.join(fontDir, 'noto-sans-thai-thai-400-normal.woff'),
-  thaiBold: path.join(fontDir, 'noto-sans-thai-thai-700-normal.woff'),
-  latin: path.join(fontDir, 'noto-sans-thai-latin-400-normal.woff'),
-  latinBold: path.join(fontDir, 'noto-sans-thai-latin-700-normal.woff'),
+  thai: fontPath('thai', 400, 'woff'),
+  thaiBold: fontPath('thai', 700, 'woff'),
+  latin: fontPath('latin', 400, 'woff'),
+  latinBold: fontPath('latin', 700, 'woff'),
 };
 
 /** Without ccmp the font keeps SARA AM whole, so copied text reads as typed. */
@@ -25,24 +18,8 @@ export interface PdfLine {
   readonly bold?: boolean;
   readonly gap?: number;
   readonly indent?: number;
-}
-
-function runs(text: string): { thai: boolean; text: string }[] {
-  const out: { thai: boolean; text: string }[] = [];
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    // Spaces join whichever run they follow.
-    const thai =
-      code >= 0x0e00 && code <= 0x0e7f
-        ? true
-        : ch === ' ' && out.length > 0
-          ? out[out.length - 1].thai
-          : false;
-    const last = out[out.length - 1];
-    if (last && last.thai === thai) last.text += ch;
-    else out.push({ thai, text: ch });
-  }
-  return out;
+  /** Starts a new page before the line. */
+  readonly newPage?: boolean;
 }
 
 /** Renders the lines into a PDF and resolves with its bytes. */
@@ -62,11 +39,13 @@ export function renderPdf(title: string, lines: readonly PdfLine[]): Promise<Buf
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
     for (const line of lines) {
-      const parts = runs(line.text === '' ? ' ' : line.text);
+      if (line.newPage) doc.addPage();
+      const parts = scriptRuns(line.text === '' ? ' ' : line.text);
       doc.fontSize(line.size ?? 12);
       const x = 50 + (line.indent ?? 0);
       parts.forEach((part, i) => {
-        doc.font(part.thai ? (line.bold ? 'thaiBold' : 'thai') : line.bold ? 'latinBold' : 'latin');
+        const thai = part.script === 'thai';
+        doc.font(thai ? (line.bold ? 'thaiBold' : 'thai') : line.bold ? 'latinBold' : 'latin');
         const options = {
           continued: i < parts.length - 1,
           features: FEATURES,

@@ -26,3 +26,9 @@ export function thaiDate(value: unknown): string {
   if (!iso || month < 1 || month > 12) return value;
   return `${Number(iso[3])} ${THAI_MONTHS[month - 1]} ${Number(iso[1]) + 543}`;
 }
+
+/** "5 มีนาคม 2568 เวลา 09:05 น.": a moment in local time, as the site shows its news. */
+export function thaiDateTime(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getDate()} ${THAI_MONTHS[d.getMonth()]} ${d.getFullYear() + 543} เวลา ${two(d.getHours())}:${two(d.getMinutes())} น.`;
+}
