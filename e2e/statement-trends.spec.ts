@@ -86,8 +86,10 @@ test.describe('statements people can read', () => {
     await expect(total.values).toHaveText(['1,000', '1,250', '1,000']);
     expect(await top()).toBe(before);
 
-    // The Part's figures stay as they are; the change is said in words as well as in colour.
-    await expect(total.changes).toHaveText(['▲ เพิ่มขึ้น +25%', '▼ ลดลง -20%']);
+    // The change's arrow is named in words, so colour is not its only sign.
+    await expect(total.changes).toHaveText(['▲ +25%', '▼ -20%']);
+    await expect(total.changes.first().getByRole('img', { name: 'เพิ่มขึ้น' })).toBeVisible();
+    await expect(total.changes.last().getByRole('img', { name: 'ลดลง' })).toBeVisible();
     await expect(total.changes.first()).toHaveClass(/\bup\b/);
     await expect(total.changes.last()).toHaveClass(/\bdown\b/);
     expect(await attr(total.bar(1), 'height')).toBeGreaterThan(await attr(total.bar(0), 'height'));
@@ -105,12 +107,12 @@ test.describe('statements people can read', () => {
       6,
     );
     await expect(debt.bar(2)).toHaveCount(0);
-    await expect(debt.changes).toHaveText(['▲ เพิ่มขึ้น +300%']);
+    await expect(debt.changes).toHaveText(['▲ +300%']);
 
     // From a zero year there is no per cent; the zero itself is a stub, not a gap.
     const equity = line(screen, 'ส่วนของผู้ถือหุ้น');
     await expect(equity.bar(0)).toHaveClass('zero');
-    await expect(equity.changes).toHaveText(['▲ เพิ่มขึ้น +60%']);
+    await expect(equity.changes).toHaveText(['▲ +60%']);
 
     // Words, empty texts and missing years draw neither a bar nor a change.
     const stock = line(screen, 'สินค้าคงเหลือ');

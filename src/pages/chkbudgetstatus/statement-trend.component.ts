@@ -13,7 +13,7 @@ import {
 /**
  * Under one statement line: a bar per year on the line's own scale and, from the second year,
  * the change from the year before. The bars only repeat the figures above them, so they are
- * hidden from screen readers; the change says its direction in words as well as in colour.
+ * hidden from screen readers; the change's arrow is named in words, so colour is not the only sign.
  */
 @Component({
   selector: 'kv-statement-trend',
