@@ -69,8 +69,15 @@ test('screenshots of the main screens', async ({ page }) => {
     .click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await profile.getByRole('button', { name: 'แสดง' }).click();
-  await expect(activePage(page, 'page-chkbudgetstatus')).toBeVisible();
+  const statements = activePage(page, 'page-chkbudgetstatus');
+  await expect(statements.locator('kv-statement-trend rect').first()).toBeVisible();
   await shoot(page, 'statements');
+
+  await statements.getByRole('tab', { name: 'อัตราส่วนทางการเงิน' }).click();
+  await statements
+    .getByRole('button', { name: 'คำอธิบาย อัตราผลตอบแทนจากสินทรัพย์รวม(ROA)(%)' })
+    .click();
+  await shoot(page, 'statement-ratio-note');
 
   const tabBar = page.locator('page-tab-menu ion-tab-bar');
   await tabBar.getByRole('tab', { name: 'ข่าวสาร' }).click();

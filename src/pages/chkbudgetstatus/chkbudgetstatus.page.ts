@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
@@ -9,6 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
@@ -18,6 +22,8 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
 import { figure, matchYears } from './statement-years';
+import { StatementTrendComponent } from './statement-trend.component';
+import { RATIO_NOTES } from './ratio-notes';
 
 /** The tab index of a statement view "0", "1" or "2"; anything else opens the first tab. */
 export function tabOf(CHKTYPE: string | undefined): number {
@@ -28,7 +34,15 @@ export function tabOf(CHKTYPE: string | undefined): number {
 /** Three financial years of one juristic person side by side. */
 @Component({
   selector: 'page-chkbudgetstatus',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent, SwipedTabsComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    PageHeaderComponent,
+    SwipedTabsComponent,
+    StatementTrendComponent,
+  ],
   templateUrl: './chkbudgetstatus.page.html',
   styleUrl: './chkbudgetstatus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,8 +73,17 @@ export class ChkbudgetstatusPage {
   protected readonly tables = STATEMENT_TABLES;
   protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR];
   protected readonly figure = figure;
+  protected readonly notes = RATIO_NOTES;
+  /** The ratio whose note is open; one at a time keeps the list short. */
+  protected readonly openNote = signal<string | undefined>(undefined);
+  protected readonly columns = computed(() => [
+    this.dataList1(),
+    this.dataList2(),
+    this.dataList3(),
+  ]);
 
   constructor() {
+    addIcons({ informationCircleOutline });
     void this.loadStatements();
   }
 
@@ -95,7 +118,7 @@ export class ChkbudgetstatusPage {
     void this.navigator.push('setting');
   }
 
-  protected columns(): readonly StatementRecord[] {
-    return [this.dataList1(), this.dataList2(), this.dataList3()];
+  toggleNote(field: string): void {
+    this.openNote.update((open) => (open === field ? undefined : field));
   }
 }

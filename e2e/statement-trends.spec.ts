@@ -1,0 +1,156 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { LIMITED_COMPANY } from '../service/src/fixtures';
+import { APP_CONFIG } from '../src/providers/globals/config';
+import { encrypt } from '../src/providers/globals/payload-cipher';
+import { activePage, collectErrors, openApp } from './support';
+
+// The service worker would answer the statement request before the page's route sees it.
+test.use({ serviceWorkers: 'block' });
+
+const Y = new Date().getFullYear() + 543 - 1;
+const STATEMENTS = 'page-chkbudgetstatus';
+
+/** Figures chosen to show each kind of bar and change; the rest of each record is missing. */
+const RECORDS = [
+  { FISCAL_YEAR: Y - 2, ASSETS: 1000, LIABILITIES: -50, EQUITY: 0, INVENTORIES: 'n/a' },
+  { FISCAL_YEAR: String(Y - 1), ASSETS: '1250', LIABILITIES: 100, EQUITY: 500, INVENTORIES: '' },
+  { FISCAL_YEAR: Y, ASSETS: 1000, LIABILITIES: null, EQUITY: 800, INVENTORIES: 5 },
+];
+
+/** Answers the statement request with RECORDS once `release` is called. */
+async function holdStatements(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/enc_rkz_search_statement.php', async (route) => {
+    await released;
+    const data = encrypt(JSON.stringify(RECORDS), APP_CONFIG.keysalt);
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 1, data }),
+    });
+  });
+  return release;
+}
+
+/** Check tab, search by number, the profile, its statement tab, year Y. */
+async function openStatements(page: Page): Promise<Locator> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
+  const search = activePage(page, 'page-chkcorporate');
+  await search.getByPlaceholder('เลขทะเบียนนิติบุคคล 13 หลัก').fill(LIMITED_COMPANY.jpNo);
+  await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+  await search.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` }).click();
+  const profile = activePage(page, 'page-chkcorpordetail');
+  await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
+  await profile.getByRole('radio', { name: 'งบแสดงสถานะการเงิน' }).click();
+  await profile.locator('ion-select').click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: String(Y), exact: true })
+    .click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await profile.getByRole('button', { name: 'แสดง' }).click();
+  return activePage(page, STATEMENTS);
+}
+
+function line(screen: Locator, label: string) {
+  const labelCell = screen.getByText(label, { exact: true });
+  const trend = labelCell.locator('xpath=following-sibling::kv-statement-trend[1]');
+  return {
+    values: labelCell.locator('xpath=following-sibling::div[1]/span'),
+    trend,
+    bar: (year: number) => trend.locator('.year').nth(year).locator('rect'),
+    changes: trend.locator('.change'),
+  };
+}
+
+const attr = async (locator: Locator, name: string) => Number(await locator.getAttribute(name));
+
+test.describe('statements people can read', () => {
+  test('bars on one scale per line, the change from the year before, and nothing moves when they arrive', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const release = await holdStatements(page);
+    const screen = await openStatements(page);
+    const total = line(screen, 'สินทรัพย์รวม');
+    await expect(total.values).toHaveText(['0', '0', '0']);
+    // The last line moves if any line above it grows when the figures arrive.
+    const last = line(screen, 'หนี้สินรวมและส่วนของผู้ถือหุ้น').values.first();
+    const top = async () => (await last.boundingBox())!.y;
+    const before = await top();
+    release();
+    await expect(total.values).toHaveText(['1,000', '1,250', '1,000']);
+    expect(await top()).toBe(before);
+
+    // The change's arrow is named in words, so colour is not its only sign.
+    await expect(total.changes).toHaveText(['▲ +25%', '▼ -20%']);
+    await expect(total.changes.first().getByRole('img', { name: 'เพิ่มขึ้น' })).toBeVisible();
+    await expect(total.changes.last().getByRole('img', { name: 'ลดลง' })).toBeVisible();
+    await expect(total.changes.first()).toHaveClass(/\bup\b/);
+    await expect(total.changes.last()).toHaveClass(/\bdown\b/);
+    expect(await attr(total.bar(1), 'height')).toBeGreaterThan(await attr(total.bar(0), 'height'));
+    expect(await attr(total.bar(0), 'height')).toBe(await attr(total.bar(2), 'height'));
+
+    // A negative year hangs below the axis, a positive one stands on it; null draws nothing.
+    const debt = line(screen, 'หนี้สินรวม');
+    await expect(debt.values).toHaveText(['-50', '100', '0']);
+    const axis = await attr(debt.trend.locator('line').first(), 'y1');
+    await expect(debt.bar(0)).toHaveClass('negative');
+    expect(await attr(debt.bar(0), 'y')).toBe(axis);
+    await expect(debt.bar(1)).toHaveClass('positive');
+    expect((await attr(debt.bar(1), 'y')) + (await attr(debt.bar(1), 'height'))).toBeCloseTo(
+      axis,
+      6,
+    );
+    await expect(debt.bar(2)).toHaveCount(0);
+    await expect(debt.changes).toHaveText(['▲ +300%']);
+
+    // From a zero year there is no per cent; the zero itself is a stub, not a gap.
+    const equity = line(screen, 'ส่วนของผู้ถือหุ้น');
+    await expect(equity.bar(0)).toHaveClass('zero');
+    await expect(equity.changes).toHaveText(['▲ +60%']);
+
+    // Words, empty texts and missing years draw neither a bar nor a change.
+    const stock = line(screen, 'สินค้าคงเหลือ');
+    await expect(stock.values).toHaveText(['n/a', '', '5']);
+    await expect(stock.trend.locator('rect')).toHaveCount(1);
+    await expect(stock.changes).toHaveCount(0);
+    await expect(line(screen, 'สินทรัพย์หมุนเวียน').trend.locator('rect, line')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('each ratio opens its plain explanation on tap, one at a time', async ({ page }) => {
+    const release = await holdStatements(page);
+    release();
+    const screen = await openStatements(page);
+    await screen.getByRole('tab', { name: 'อัตราส่วนทางการเงิน' }).click();
+    const notes = screen.getByRole('button', { name: /^คำอธิบาย / });
+    await expect(notes).toHaveCount(13);
+
+    const current = screen.getByRole('button', { name: 'คำอธิบาย อัตราส่วนทุนหมุนเวียน(เท่า)' });
+    await expect(current).toHaveAttribute('aria-expanded', 'false');
+    await current.click();
+    await expect(current).toHaveAttribute('aria-expanded', 'true');
+    const note = screen.locator(`#${await current.getAttribute('aria-controls')}`);
+    await expect(note).toBeVisible();
+    await expect(note).toContainText('หนี้สินที่ต้องจ่ายภายในหนึ่งปี');
+
+    const debt = screen.getByRole('button', {
+      name: 'คำอธิบาย อัตราส่วนหนี้สินรวมต่อส่วนของผู้ถือหุ้น(เท่า)',
+    });
+    await debt.click();
+    await expect(debt).toHaveAttribute('aria-expanded', 'true');
+    await expect(current).toHaveAttribute('aria-expanded', 'false');
+    await expect(note).toBeHidden();
+    const box = await debt.boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+    expect(box!.height).toBeGreaterThanOrEqual(44);
+
+    await debt.click();
+    await expect(debt).toHaveAttribute('aria-expanded', 'false');
+  });
+});

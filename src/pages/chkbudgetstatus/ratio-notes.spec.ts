@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { RATIO_NOTES } from './ratio-notes';
+import { STATEMENT_TABLES } from './statement-tables';
+
+describe('the ratio notes', () => {
+  it('explain exactly the ratios of the ratio tab, each in three Thai parts', () => {
+    const ratios = STATEMENT_TABLES[2].items.map((item) => item.field);
+    expect(Object.keys(RATIO_NOTES).sort()).toEqual([...ratios].sort());
+    for (const field of ratios) {
+      const { measures, better, range } = RATIO_NOTES[field]!;
+      expect([measures, better, range].every((text) => /^[\u0E00-\u0E7F]/.test(text))).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { StatementRecord } from '../../providers/globals/service-types';
+import {
+  BAR_BOX,
+  barScale,
+  CHANGE_WORDS,
+  changeText,
+  Direction,
+  figureValue,
+  yearChange,
+} from './statement-trends';
+
+/**
+ * Under one statement line: a bar per year on the line's own scale and, from the second year,
+ * the change from the year before. The bars only repeat the figures above them, so they are
+ * hidden from screen readers; the change's arrow is named in words, so colour is not the only sign.
+ */
+@Component({
+  selector: 'kv-statement-trend',
+  templateUrl: './statement-trend.component.html',
+  styleUrl: './statement-trend.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StatementTrendComponent {
+  /** The three year columns, oldest first. */
+  readonly records = input.required<readonly StatementRecord[]>();
+  readonly field = input.required<string>();
+
+  protected readonly box = BAR_BOX;
+  protected readonly words = CHANGE_WORDS;
+  protected readonly arrows: Readonly<Record<Direction, string>> = {
+    up: '▲',
+    down: '▼',
+    same: '•',
+  };
+  protected readonly changeText = changeText;
+
+  private readonly values = computed(() =>
+    this.records().map((record) => figureValue(record[this.field()])),
+  );
+  protected readonly scale = computed(() => barScale(this.values()));
+  protected readonly changes = computed(() =>
+    this.values().map((value, i, values) =>
+      i === 0 ? undefined : yearChange(values[i - 1], value),
+    ),
+  );
+}
