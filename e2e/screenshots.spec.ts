@@ -46,10 +46,10 @@ test('screenshots of the main screens', async ({ page }) => {
     .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
     .fill(LIMITED_COMPANY.jpNo);
   await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+  await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
   await expect(
-    search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+    search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
   ).toBeVisible();
   await shoot(page, 'search');
 
@@ -78,7 +78,7 @@ test('screenshots of the main screens', async ({ page }) => {
   await expect(news.locator('ion-item')).toHaveCount(10);
   await shoot(page, 'news');
 
-  await news.getByRole('button', { name: 'notifications' }).click();
+  await news.getByRole('button', { name: 'การแจ้งเตือน' }).click();
   await expect(activePage(page, 'page-notification').locator('ion-item').first()).toBeVisible();
   await shoot(page, 'notifications');
 
@@ -91,7 +91,7 @@ test('screenshots of the main screens', async ({ page }) => {
   await expect(activePage(page, 'page-contplace').locator('ion-item')).toHaveCount(5);
   await shoot(page, 'offices');
 
-  await activePage(page, 'page-contplace').getByRole('button', { name: 'menu' }).click();
+  await activePage(page, 'page-contplace').getByRole('button', { name: 'เมนู' }).click();
   await activePage(page, 'page-setting').getByRole('button', { name: 'ตั้งค่าการใช้งาน' }).click();
   const settings = activePage(page, 'page-setting2');
   await settings.locator('ion-select').first().click();

@@ -6,7 +6,27 @@ import { activePage, openApp } from './support';
 const YEAR = new Date().getFullYear() + 543;
 const tabBar = (page: Page) => page.locator('page-tab-menu ion-tab-bar');
 
-/** Waits until the screen's transitions are over, then lists what cannot be read on it. */
+/** The names given on the showing screen (shadow trees included) in Latin letters alone. */
+function namesInLatin(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const screens = document.querySelectorAll(`${selector}:not(.ion-page-hidden)`);
+    const names: string[] = [];
+    const collect = (root: Element | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        const name = el.getAttribute('aria-label');
+        if (name !== null) names.push(name);
+        if (el.shadowRoot) collect(el.shadowRoot);
+      }
+    };
+    collect(screens[screens.length - 1]);
+    return names.filter((name) => /[a-z]/i.test(name) && !/[\u0E00-\u0E7F]/.test(name));
+  }, screen);
+}
+
+/**
+ * Waits until the screen's transitions are over, then checks that every text on it can be
+ * read whole, that its icon buttons are large enough to tap and that their names are Thai.
+ */
 async function expectReadable(page: Page, screen: string): Promise<void> {
   await expect
     .poll(() =>
@@ -21,7 +41,8 @@ async function expectReadable(page: Page, screen: string): Promise<void> {
     )
     .toBe(0);
   expect.soft(await layoutFaults(page), screen).toEqual([]);
-  for (const button of await iconButtonSizes(page, screen)) {
+  expect.soft(await namesInLatin(page, screen.split(',')[0]), screen).toEqual([]);
+  for (const button of await iconButtonSizes(page, screen.split(',')[0])) {
     expect.soft(button.width, `${screen}: ${button.name}`).toBeGreaterThanOrEqual(44);
     expect.soft(button.height, `${screen}: ${button.name}`).toBeGreaterThanOrEqual(44);
   }
@@ -40,7 +61,7 @@ for (const [size, pixels] of [
       test.setTimeout(120_000);
       await openApp(page);
       await expect(
-        activePage(page, 'page-landing').getByRole('button', { name: 'notifications' }),
+        activePage(page, 'page-landing').getByRole('button', { name: 'การแจ้งเตือน' }),
       ).toBeVisible();
       await expectReadable(page, 'page-landing');
 
@@ -58,10 +79,12 @@ for (const [size, pixels] of [
         .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
         .fill(LIMITED_COMPANY.jpNo);
       await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-      await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+      await search
+        .getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` })
+        .click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
       await expect(
-        search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+        search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
       ).toBeVisible();
       await expectReadable(page, 'page-chkcorporate');
       await search.getByRole('tab', { name: 'ชื่อนิติบุคคล' }).click();
@@ -97,7 +120,7 @@ for (const [size, pixels] of [
       await expect(news.locator('ion-item')).toHaveCount(10);
       await expectReadable(page, 'page-news');
 
-      await news.getByRole('button', { name: 'notifications' }).click();
+      await news.getByRole('button', { name: 'การแจ้งเตือน' }).click();
       await expect(activePage(page, 'page-notification').locator('ion-item').first()).toBeVisible();
       await expectReadable(page, 'page-notification');
 
