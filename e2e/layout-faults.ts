@@ -1,9 +1,11 @@
 import { Page } from '@playwright/test';
 
 /**
- * Sets the browser's default font size, the preference a person changes in the browser's
- * settings (Chromium's "Font size"). Pages sized in rem grow with it; zoom is a different thing
- * and also grows pictures and boxes, so it would hide the faults this is meant to find.
+ * Sets the browser's default font size, the very preference a person changes in the browser's
+ * settings (Chromium's "Font size"), rather than writing a size into the page: the page's own
+ * styles then meet it as they meet it for that person, and on iPhones the phone's text size
+ * reaches the root font size the same way. Zoom is a different thing: it grows pictures and
+ * boxes too, and so would hide the faults this is meant to find.
  */
 export async function setDefaultFontSize(page: Page, pixels: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -25,9 +25,11 @@ function namesInLatin(page: Page, screen: string): Promise<string[]> {
 
 /**
  * Waits until the screen's transitions are over, then checks that every text on it can be
- * read whole, that its icon buttons are large enough to tap and that their names are Thai.
+ * read whole, that its icon buttons are large enough to tap and that, the language being Thai,
+ * no name on it is English. `view` tells apart two states of one screen in the report.
  */
-async function expectReadable(page: Page, screen: string): Promise<void> {
+async function expectReadable(page: Page, screen: string, view = ''): Promise<void> {
+  const where = view ? `${screen}, ${view}` : screen;
   await expect
     .poll(() =>
       page.evaluate(
@@ -40,11 +42,11 @@ async function expectReadable(page: Page, screen: string): Promise<void> {
       ),
     )
     .toBe(0);
-  expect.soft(await layoutFaults(page), screen).toEqual([]);
-  expect.soft(await namesInLatin(page, screen.split(',')[0]), screen).toEqual([]);
-  for (const button of await iconButtonSizes(page, screen.split(',')[0])) {
-    expect.soft(button.width, `${screen}: ${button.name}`).toBeGreaterThanOrEqual(44);
-    expect.soft(button.height, `${screen}: ${button.name}`).toBeGreaterThanOrEqual(44);
+  expect.soft(await layoutFaults(page), where).toEqual([]);
+  expect.soft(await namesInLatin(page, screen), where).toEqual([]);
+  for (const button of await iconButtonSizes(page, screen)) {
+    expect.soft(button.width, `${where}: ${button.name}`).toBeGreaterThanOrEqual(44);
+    expect.soft(button.height, `${where}: ${button.name}`).toBeGreaterThanOrEqual(44);
   }
 }
 
@@ -89,7 +91,7 @@ for (const [size, pixels] of [
       await expectReadable(page, 'page-chkcorporate');
       await search.getByRole('tab', { name: 'ชื่อนิติบุคคล' }).click();
       await expect(search.getByRole('checkbox', { name: 'ยังดำเนินกิจการอยู่' })).toBeInViewport();
-      await expectReadable(page, 'page-chkcorporate, by name');
+      await expectReadable(page, 'page-chkcorporate', 'by name');
 
       await search.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` }).click();
       const profile = activePage(page, 'page-chkcorpordetail');
@@ -105,14 +107,14 @@ for (const [size, pixels] of [
         .getByRole('radio', { name: String(YEAR), exact: true })
         .click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-      await expectReadable(page, 'page-chkcorpordetail, statements tab');
+      await expectReadable(page, 'page-chkcorpordetail', 'statements tab');
 
       await profile.getByRole('button', { name: 'แสดง' }).click();
       const statements = activePage(page, 'page-chkbudgetstatus');
       await expect(statements.getByRole('tab')).toHaveCount(3);
       for (const tab of await statements.getByRole('tab').all()) {
         await tab.click();
-        await expectReadable(page, `page-chkbudgetstatus, ${await tab.textContent()}`);
+        await expectReadable(page, 'page-chkbudgetstatus', (await tab.textContent()) ?? '');
       }
 
       await tabBar(page).getByRole('tab', { name: 'ข่าวสาร' }).click();
