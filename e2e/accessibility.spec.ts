@@ -59,10 +59,10 @@ async function juristicSearch(page: Page): Promise<Locator> {
     .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
     .fill(LIMITED_COMPANY.jpNo);
   await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+  await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
   await expect(
-    screen.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+    screen.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
   ).toBeVisible();
   return screen;
 }
@@ -71,23 +71,23 @@ test.describe('accessibility', () => {
   test('landing, its bell, the menu with settings and about', async ({ page }) => {
     await openApp(page);
     await expectAccessible(page, 'landing');
-    await landing(page).getByRole('button', { name: 'notifications' }).click();
+    await landing(page).getByRole('button', { name: 'การแจ้งเตือน' }).click();
     await expect(activePage(page, 'page-notification').locator('ion-item').first()).toBeVisible();
     await expectAccessible(page, 'notifications');
 
-    await activePage(page, 'page-notification').getByRole('button', { name: 'back' }).click();
+    await activePage(page, 'page-notification').getByRole('button', { name: 'ย้อนกลับ' }).click();
     await landing(page)
       .locator('ion-footer')
       .getByRole('button', { name: 'ตรวจค้นข้อมูล' })
       .click();
-    await activePage(page, 'page-check').getByRole('button', { name: 'menu' }).click();
+    await activePage(page, 'page-check').getByRole('button', { name: 'เมนู' }).click();
     const menu = activePage(page, 'page-setting');
     await expect(menu).toBeVisible();
     await expectAccessible(page, 'menu');
     await menu.getByRole('button', { name: 'ตั้งค่าการใช้งาน' }).click();
     await expect(activePage(page, 'page-setting2')).toBeVisible();
     await expectAccessible(page, 'settings');
-    await activePage(page, 'page-setting2').getByRole('button', { name: 'back' }).click();
+    await activePage(page, 'page-setting2').getByRole('button', { name: 'ย้อนกลับ' }).click();
     await menu.getByRole('button', { name: 'เกี่ยวกับ' }).click();
     await expect(activePage(page, 'page-about')).toBeVisible();
     await expectAccessible(page, 'about');
@@ -159,12 +159,12 @@ test.describe('accessibility', () => {
       .first();
     await expect(row).toBeVisible();
     await screen
-      .getByRole('button', { name: `add favorite ${TRADE_ASSOCIATION.tname}` })
+      .getByRole('button', { name: `เพิ่มรายการโปรด ${TRADE_ASSOCIATION.tname}` })
       .first()
       .click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
     await expect(
-      screen.getByRole('button', { name: `remove favorite ${TRADE_ASSOCIATION.tname}` }).first(),
+      screen.getByRole('button', { name: `ลบรายการโปรด ${TRADE_ASSOCIATION.tname}` }).first(),
     ).toBeVisible();
     await expectAccessible(page, 'association search');
     await row.click();
@@ -180,7 +180,7 @@ test.describe('accessibility', () => {
       await contact.getByRole('button', { name: 'North', exact: true }).click();
       await expect(activePage(page, 'page-contplace').locator('ion-item').first()).toBeVisible();
       await expectAccessible(page, 'offices');
-      await activePage(page, 'page-contplace').getByRole('button', { name: 'back' }).click();
+      await activePage(page, 'page-contplace').getByRole('button', { name: 'ย้อนกลับ' }).click();
       await contact.getByText('ถนนนนทบุรี').click();
       await expect(activePage(page, 'page-geomap').locator('.leaflet-marker-icon')).toBeVisible();
       await expectAccessible(page, 'map');
@@ -189,7 +189,7 @@ test.describe('accessibility', () => {
 
   test('the second theme keeps its bars readable', async ({ page }) => {
     const check = await openTab(page, 'ตรวจค้นข้อมูล', 'page-check');
-    await check.getByRole('button', { name: 'menu' }).click();
+    await check.getByRole('button', { name: 'เมนู' }).click();
     await activePage(page, 'page-setting')
       .getByRole('button', { name: 'ตั้งค่าการใช้งาน' })
       .click();
@@ -220,8 +220,8 @@ test.describe('accessibility', () => {
     expect(
       await tiles.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
     ).toEqual(await names(55));
-    await expect(check.getByRole('button', { name: 'notifications' })).toBeVisible();
-    await expect(check.getByRole('button', { name: 'menu' })).toBeVisible();
+    await expect(check.getByRole('button', { name: 'การแจ้งเตือน' })).toBeVisible();
+    await expect(check.getByRole('button', { name: 'เมนู' })).toBeVisible();
 
     const tabBar = page.locator('page-tab-menu ion-tab-bar');
     await tabBar.getByRole('tab', { name: 'บริการออนไลน์' }).click();

@@ -32,7 +32,7 @@ test.describe('the back key', () => {
     const errors = collectErrors(page);
     await openApp(page);
     await landingFooter(page).getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-    await activePage(page, 'page-check').getByRole('button', { name: 'menu' }).click();
+    await activePage(page, 'page-check').getByRole('button', { name: 'เมนู' }).click();
     await expect(activePage(page, 'page-setting')).toBeVisible();
 
     await pressBack(page);
@@ -74,7 +74,7 @@ test.describe('the back key', () => {
   }) => {
     await openApp(page);
     await landingFooter(page).getByRole('button', { name: 'ติดต่อกรม' }).click();
-    await activePage(page, 'page-contact').getByRole('button', { name: 'menu' }).click();
+    await activePage(page, 'page-contact').getByRole('button', { name: 'เมนู' }).click();
     await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
     const settings = activePage(page, 'page-setting2');
     for (const row of [0, 1]) {

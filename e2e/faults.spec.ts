@@ -51,7 +51,7 @@ test.describe('home', () => {
     for (const text of ['ตรวจค้นข้อมูล', 'บริการออนไลน์', 'ข่าวสาร', 'ติดต่อกรม']) {
       await expect(landing.locator('ion-footer').getByRole('button', { name: text })).toBeVisible();
     }
-    await expect(landing.getByRole('button', { name: 'notifications' })).toHaveCount(0);
+    await expect(landing.getByRole('button', { name: 'การแจ้งเตือน' })).toHaveCount(0);
     await expect(landing.locator('swiper-container')).toHaveCount(0);
     await expect(landing.locator('ion-content img')).toHaveCount(0);
     await landing.getByRole('button', { name: 'ติดต่อกรม' }).click();
@@ -185,14 +185,14 @@ test.describe('failure drills', () => {
           await expect(
             landing.locator('ion-footer').getByRole('button', { name: text }),
           ).toBeVisible();
-        await expect(landing.getByRole('button', { name: 'notifications' })).toHaveCount(0);
+        await expect(landing.getByRole('button', { name: 'การแจ้งเตือน' })).toHaveCount(0);
         await expect(landing.locator('swiper-container')).toHaveCount(0);
         await expectNoAlert();
       },
       async works() {
         await expect(screen('page-landing').locator('swiper-container')).toBeVisible();
         await expect(
-          screen('page-landing').getByRole('button', { name: 'notifications' }),
+          screen('page-landing').getByRole('button', { name: 'การแจ้งเตือน' }),
         ).toBeVisible();
       },
     },
@@ -201,13 +201,13 @@ test.describe('failure drills', () => {
       open: () => open('/tabs/check', 'enc_rkz_banner_home.php'),
       async failed() {
         const check = screen('page-check');
-        await expect(check.getByRole('button', { name: 'menu' })).toBeVisible();
+        await expect(check.getByRole('button', { name: 'เมนู' })).toBeVisible();
         await expect(check.locator('.tiles').getByRole('button')).toHaveCount(0);
         await expectNoAlert();
-        await check.getByRole('button', { name: 'menu' }).click();
+        await check.getByRole('button', { name: 'เมนู' }).click();
         await expect(screen('page-setting')).toBeVisible();
-        await screen('page-setting').getByRole('button', { name: 'back' }).click();
-        await check.getByRole('button', { name: 'notifications' }).click();
+        await screen('page-setting').getByRole('button', { name: 'ย้อนกลับ' }).click();
+        await check.getByRole('button', { name: 'การแจ้งเตือน' }).click();
         await expect(screen('page-notification')).toBeVisible();
       },
       works: () =>
@@ -217,7 +217,7 @@ test.describe('failure drills', () => {
       name: 'services hub',
       open: () => open('/tabs/service', 'enc_rkz_banner_home.php'),
       async failed() {
-        await expect(screen('page-service').getByRole('button', { name: 'menu' })).toBeVisible();
+        await expect(screen('page-service').getByRole('button', { name: 'เมนู' })).toBeVisible();
         await expect(screen('page-service').locator('.grid').getByRole('button')).toHaveCount(0);
         await expectNoAlert();
       },
@@ -228,19 +228,19 @@ test.describe('failure drills', () => {
       name: 'news',
       open: () => open('/tabs/news', 'enc_rkz_article_list.php'),
       async failed() {
-        await expect(screen('page-news').getByRole('button', { name: 'menu' })).toBeVisible();
+        await expect(screen('page-news').getByRole('button', { name: 'เมนู' })).toBeVisible();
         await expect(screen('page-news').locator('ion-item')).toHaveCount(0);
         await expectNoAlert();
       },
       works: () => expect(screen('page-news').locator('ion-item')).toHaveCount(10),
     },
     {
-      name: 'notifications',
+      name: 'การแจ้งเตือน',
       async open() {
         await open('/tabs/check', 'enc_rkz_banner_home.php');
         const before = await bellClass('page-check');
         const replies = answered('enc_rkz_article_list.php');
-        await screen('page-check').getByRole('button', { name: 'notifications' }).click();
+        await screen('page-check').getByRole('button', { name: 'การแจ้งเตือน' }).click();
         await replies;
         await expect(screen('page-notification')).toBeVisible();
         notificationBell = before;
@@ -248,7 +248,7 @@ test.describe('failure drills', () => {
       async failed() {
         await expect(screen('page-notification').locator('ion-item')).toHaveCount(0);
         await expectNoAlert();
-        await screen('page-notification').getByRole('button', { name: 'back' }).click();
+        await screen('page-notification').getByRole('button', { name: 'ย้อนกลับ' }).click();
         expect(await bellClass('page-check')).toBe(notificationBell);
       },
       async works() {
@@ -270,7 +270,7 @@ test.describe('failure drills', () => {
           if (search === juristicSearch)
             await expect(
               screen(search.selector).getByRole('button', {
-                name: `remove favorite ${LIMITED_COMPANY.tname}`,
+                name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}`,
               }),
             ).toBeVisible();
         },
@@ -333,7 +333,7 @@ test.describe('failure drills', () => {
       name: 'office directory',
       open: () => open('/tabs/contact/contplace?pak=7', 'enc_rkz_sector.php'),
       async failed() {
-        await expect(screen('page-contplace').getByRole('button', { name: 'back' })).toBeVisible();
+        await expect(screen('page-contplace').getByRole('button', { name: 'ย้อนกลับ' })).toBeVisible();
         await expect(screen('page-contplace').locator('ion-item')).toHaveCount(0);
         await expectNoAlert();
       },
@@ -376,12 +376,12 @@ test.describe('failure drills', () => {
     await page.goto(juristicSearch.url);
     await searchByNumber(juristicSearch.selector, juristicSearch.placeholder, LIMITED_COMPANY.jpNo);
     await screen(juristicSearch.selector)
-      .getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` })
+      .getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` })
       .click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
     await expect(
       screen(juristicSearch.selector).getByRole('button', {
-        name: `remove favorite ${LIMITED_COMPANY.tname}`,
+        name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}`,
       }),
     ).toBeVisible();
     await page.goto('/tabs/check/notification?cid=1405');
@@ -392,7 +392,7 @@ test.describe('failure drills', () => {
     await first.click();
     const opened = await Promise.race([popup, embedded.then(() => undefined)]);
     if (opened) await opened.close();
-    else await screen('page-iframe').getByRole('button', { name: 'back' }).click();
+    else await screen('page-iframe').getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(first).toHaveClass(/\bread\b/);
     await expect
       .poll(async () => (await appDatabaseRows(page, 'select N_ID from NOTI_VIEW')).length)

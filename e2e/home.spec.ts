@@ -29,7 +29,7 @@ function countPosts(page: Page, endpoint: string, request?: string): () => numbe
 }
 
 async function openMenu(page: Page, screen: string) {
-  await activePage(page, screen).getByRole('button', { name: 'menu' }).click();
+  await activePage(page, screen).getByRole('button', { name: 'เมนู' }).click();
   await expect(activePage(page, 'page-setting')).toBeVisible();
 }
 
@@ -131,20 +131,27 @@ test.describe('landing', () => {
     ).toBeVisible();
   });
 
-  test('English switches the menu, the tabs and the landing footer; the fixed Thai texts stay', async ({
+  test('English switches the menu, the tabs, the footer, the names of icon buttons and <html lang>; fixed Thai texts stay', async ({
     page,
   }) => {
     await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'th');
     await footer(page).getByRole('button', { name: 'ติดต่อกรม' }).click();
     await openMenu(page, 'page-contact');
+    await expect(
+      activePage(page, 'page-setting').getByRole('button', { name: 'ย้อนกลับ', exact: true }),
+    ).toBeVisible();
     await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
     const settings = activePage(page, 'page-setting2');
     await settings.locator('ion-select').first().click();
     await page.locator('ion-popover').getByText('English').click();
     await expect(settings.getByText('Language')).toBeVisible();
 
-    await settings.getByRole('button', { name: 'back' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await settings.getByRole('button', { name: 'Back' }).click();
     const menu = activePage(page, 'page-setting');
+    // The menu was made while the language was Thai.
+    await expect(menu.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     for (const text of ['Main', 'Setting', 'About'])
       await expect(menu.getByText(text, { exact: true })).toBeVisible();
     for (const entry of ENTRIES)
@@ -154,7 +161,12 @@ test.describe('landing', () => {
     await expect(about.locator('ion-title')).toHaveText('เกี่ยวกับ');
     await expect(about.getByText('สนใจข้อมูลเพิ่มเติม')).toBeVisible();
     await expect(about.getByText('version 14.5')).toBeVisible();
-    await about.getByRole('button', { name: 'back' }).click();
+    await about.getByRole('button', { name: 'Back' }).click();
+    await activePage(page, 'page-setting').getByRole('button', { name: 'Back' }).click();
+    const contact = activePage(page, 'page-contact');
+    for (const name of ['Notifications', 'Menu'])
+      await expect(contact.getByRole('button', { name, exact: true })).toBeVisible();
+    await contact.getByRole('button', { name: 'Menu' }).click();
     await activePage(page, 'page-setting').getByText('Main').click();
 
     for (const entry of ENTRIES)
@@ -229,7 +241,7 @@ test.describe('settings and about', () => {
     await expect(page.locator('ion-popover ion-radio')).toHaveText(['Template 1', 'Template 2']);
     await closePopover(page);
 
-    await settings.getByRole('button', { name: 'back' }).click();
+    await settings.getByRole('button', { name: 'Back' }).click();
     await activePage(page, 'page-setting').getByText('About').click();
     const about = activePage(page, 'page-about');
     await expect(about.locator('ion-title')).toHaveText('เกี่ยวกับ');

@@ -15,7 +15,7 @@ function countVersionChecks(page: Page): () => number {
 }
 
 async function headerBack(page: Page, screen: string): Promise<void> {
-  await activePage(page, screen).getByRole('button', { name: 'back' }).click();
+  await activePage(page, screen).getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(page.locator(screen)).toHaveCount(0);
 }
 

@@ -22,7 +22,7 @@ async function openNews(page: Page): Promise<void> {
 }
 
 async function back(page: Page, screen: string): Promise<void> {
-  await activePage(page, screen).getByRole('button', { name: 'back' }).click();
+  await activePage(page, screen).getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toHaveCount(0);
 }
 
@@ -175,7 +175,7 @@ test.describe('notifications', () => {
     context,
   }) => {
     await openNews(page);
-    await news(page).getByRole('button', { name: 'notifications' }).click();
+    await news(page).getByRole('button', { name: 'การแจ้งเตือน' }).click();
     await expect(notifications(page)).toBeVisible();
     const rows = notifications(page).locator('ion-item');
     await expect(rows.first()).toContainText('5001\u00a0\u00a0แจ้งเตือน');
@@ -192,7 +192,7 @@ test.describe('notifications', () => {
 
     await page.goto('/');
     await openNews(page);
-    await news(page).getByRole('button', { name: 'notifications' }).click();
+    await news(page).getByRole('button', { name: 'การแจ้งเตือน' }).click();
     await expect(notifications(page).locator('ion-item.read')).toHaveCount(10);
   });
 });

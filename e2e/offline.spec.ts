@@ -54,10 +54,10 @@ test.describe('offline shell', () => {
     const number = search.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' });
     await number.fill(LIMITED_COMPANY.jpNo);
     await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-    await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
     await expect(
-      search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+      search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
     ).toBeVisible();
 
     await context.setOffline(true);
@@ -69,14 +69,14 @@ test.describe('offline shell', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     const check = await openJuristicSearch(page);
-    await expect(check.getByRole('button', { name: 'menu' })).toBeVisible();
+    await expect(check.getByRole('button', { name: 'เมนู' })).toBeVisible();
     await expect(check.locator('.tiles').getByRole('button')).toHaveCount(0);
 
     // Without the service the hub has no tiles, so the search is reached by its own address.
     await page.goto('/tabs/check/chkcorporate');
     search = activePage(page, 'page-chkcorporate');
     await expect(
-      search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+      search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
     ).toBeVisible();
     await search
       .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
@@ -87,7 +87,7 @@ test.describe('offline shell', () => {
     await alert.getByRole('button', { name: 'ตกลง' }).click();
     await expect(alert).toHaveCount(0);
     await expect(
-      search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+      search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
     ).toBeVisible();
     expect(errors).toEqual([]);
   });

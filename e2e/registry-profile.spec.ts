@@ -142,7 +142,7 @@ test.describe('juristic-person profile and statements', () => {
       'aria-selected',
       'true',
     );
-    await statements.getByRole('button', { name: 'menu' }).click();
+    await statements.getByRole('button', { name: 'เมนู' }).click();
     await activePage(page, 'page-setting').locator('ion-back-button').click();
     await expect(
       activePage(page, STATEMENTS).getByRole('tab', { name: 'งบกำไรขาดทุน' }),

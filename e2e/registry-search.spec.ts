@@ -90,7 +90,7 @@ test.describe('registry search', () => {
   }) => {
     const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
     await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
-    await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
     const favourite = screen.getByRole('button', { name: LIMITED_COMPANY.tname, exact: true });
     const result = screen.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}`, exact: true });
@@ -133,17 +133,17 @@ test.describe('registry search', () => {
   test('a favourite is kept on the phone until it is removed', async ({ page }) => {
     let screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
     await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
-    await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     const save = page.getByRole('alertdialog').filter({ hasText: 'Add Favorite' });
     await expect(save).toContainText(`ต้องการบันทึกข้อมูล ${LIMITED_COMPANY.tname}`);
     await save.getByRole('button', { name: 'Save' }).click();
     await expect(
-      screen.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+      screen.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
     ).toBeVisible();
 
     await page.reload();
     screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
-    const remove = screen.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` });
+    const remove = screen.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` });
     await expect(remove).toBeVisible();
     await expect(remove.locator('xpath=ancestor::div[contains(@class, "row")]')).toHaveClass(
       /text-favorite/,

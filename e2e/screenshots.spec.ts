@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
+import { setDefaultFontSize } from './layout-faults';
 import { activePage, openApp } from './support';
 
 // The README's pictures; taken on demand only, so an ordinary run leaves them as committed.
@@ -46,10 +47,10 @@ test('screenshots of the main screens', async ({ page }) => {
     .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
     .fill(LIMITED_COMPANY.jpNo);
   await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+  await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
   await expect(
-    search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }),
+    search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }),
   ).toBeVisible();
   await shoot(page, 'search');
 
@@ -85,7 +86,7 @@ test('screenshots of the main screens', async ({ page }) => {
   await expect(news.locator('ion-item')).toHaveCount(10);
   await shoot(page, 'news');
 
-  await news.getByRole('button', { name: 'notifications' }).click();
+  await news.getByRole('button', { name: 'การแจ้งเตือน' }).click();
   await expect(activePage(page, 'page-notification').locator('ion-item').first()).toBeVisible();
   await shoot(page, 'notifications');
 
@@ -98,7 +99,7 @@ test('screenshots of the main screens', async ({ page }) => {
   await expect(activePage(page, 'page-contplace').locator('ion-item')).toHaveCount(5);
   await shoot(page, 'offices');
 
-  await activePage(page, 'page-contplace').getByRole('button', { name: 'menu' }).click();
+  await activePage(page, 'page-contplace').getByRole('button', { name: 'เมนู' }).click();
   await activePage(page, 'page-setting').getByRole('button', { name: 'ตั้งค่าการใช้งาน' }).click();
   const settings = activePage(page, 'page-setting2');
   await settings.locator('ion-select').first().click();
@@ -106,4 +107,28 @@ test('screenshots of the main screens', async ({ page }) => {
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(settings.getByText('Language')).toBeVisible();
   await shoot(page, 'settings-english');
+});
+
+test('screenshots with the text at 200 %', async ({ page }) => {
+  await setDefaultFontSize(page, 32);
+  await openApp(page);
+  await footerEntry(page, 'ตรวจค้นข้อมูล').click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
+  const search = activePage(page, 'page-chkcorporate');
+  await search
+    .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
+    .fill(LIMITED_COMPANY.jpNo);
+  await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+  await expect(search.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` })).toBeVisible();
+  await shoot(page, 'text-200-search');
+
+  await search.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` }).click();
+  await expect(
+    activePage(page, 'page-chkcorpordetail').getByRole('heading', {
+      name: `เลขนิติบุคคล : ${LIMITED_COMPANY.jpNo}`,
+    }),
+  ).toBeVisible();
+  await shoot(page, 'text-200-profile');
 });

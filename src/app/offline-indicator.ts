@@ -31,8 +31,8 @@ import { NetworkStatus } from '../providers/platform/network-status';
       border-radius: 8px;
       background: #3a3a3c;
       color: #ffffff;
-      font-size: 11px;
-      line-height: 16px;
+      font-size: 0.6875rem;
+      line-height: 1rem;
     }
   `,
   host: { role: 'status' },

@@ -257,6 +257,7 @@ describe('language', () => {
     await expect(globals.getLanguage()).resolves.toBe('en');
     expect([translate.current, globals.lang(), globals.offset()]).toEqual(['en', 'en', 0]);
     expect(store.values.get('lang')).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('falls back to "th" with offset 543 and leaves the catalogue alone when the store cannot be read', async () => {
@@ -265,23 +266,28 @@ describe('language', () => {
     const translate = new FakeTranslate();
     const globals = setUp({ store, translate });
     globals.offset.set(0);
+    document.documentElement.lang = 'en';
     await expect(globals.getLanguage()).resolves.toBe(false);
     expect([globals.lang(), globals.offset(), translate.current]).toEqual(['th', 543, undefined]);
+    expect(document.documentElement.lang).toBe('th');
     expect(store.values.has('lang')).toBe(false);
   });
 
-  it('setLanguage stores the language and switches catalogue and offset', () => {
+  it('setLanguage stores the language and switches catalogue, offset and the page language', () => {
     const store = new FakeKeyValueStore();
     const translate = new FakeTranslate();
     const globals = setUp({ store, translate });
+    const shown = () => [
+      store.values.get('lang'),
+      translate.current,
+      globals.lang(),
+      globals.offset(),
+      document.documentElement.lang,
+    ];
     globals.setLanguage('en');
-    expect([store.values.get('lang'), translate.current, globals.lang(), globals.offset()]).toEqual(
-      ['en', 'en', 'en', 0],
-    );
+    expect(shown()).toEqual(['en', 'en', 'en', 0, 'en']);
     globals.setLanguage('th');
-    expect([store.values.get('lang'), translate.current, globals.lang(), globals.offset()]).toEqual(
-      ['th', 'th', 'th', 543],
-    );
+    expect(shown()).toEqual(['th', 'th', 'th', 543, 'th']);
   });
 
   it.each([
@@ -333,6 +339,12 @@ describe('text catalogues', () => {
     ['TXT_PAGE_SERVICE', 'บริการออนไลน์', 'Service'],
     ['TXT_PAGE_NEWS', 'ข้อมูลข่าวสาร', 'News'],
     ['TXT_PAGE_CONTACT', 'ติดต่อกรม', 'Contact'],
+    // Screen-reader names of the icon buttons.
+    ['TXT_LABEL_NOTIFICATIONS', 'การแจ้งเตือน', 'Notifications'],
+    ['TXT_LABEL_MENU', 'เมนู', 'Menu'],
+    ['TXT_LABEL_BACK', 'ย้อนกลับ', 'Back'],
+    ['TXT_LABEL_ADD_FAVORITE', 'เพิ่มรายการโปรด', 'Add favorite'],
+    ['TXT_LABEL_REMOVE_FAVORITE', 'ลบรายการโปรด', 'Remove favorite'],
     ['TXT_SETTING_MAIN', 'หน้าหลัก', 'Main'],
     ['TXT_SETTING_SETTING', 'ตั้งค่าการใช้งาน', 'Setting'],
     ['TXT_SETTING_ABOUT', 'เกี่ยวกับ', 'About'],
@@ -452,9 +464,14 @@ describe('configuration', () => {
   });
 
   it('reaches the shared state and the service client through one token', async () => {
-    const config = makeConfig({ url_website: 'https://www.example.go.th/', keysalt: 'abcdefghij12345' });
+    const config = makeConfig({
+      url_website: 'https://www.example.go.th/',
+      keysalt: 'abcdefghij12345',
+    });
     const http = new FakeHttpTransport(() => ({ status: 500, body: '' }));
-    TestBed.configureTestingModule({ providers: [...fakeProviders({ http }), { provide: CONFIG, useValue: config }] });
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders({ http }), { provide: CONFIG, useValue: config }],
+    });
     const globals = TestBed.inject(GlobalsProvider);
     expect([globals.url_website, globals.url_service, globals.keysalt]).toEqual([
       'https://www.example.go.th/',

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -23,6 +24,7 @@ export class GlobalsProvider {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly platform = inject(DevicePlatform);
+  private readonly document = inject(DOCUMENT);
 
   private readonly config = inject(CONFIG);
 
@@ -71,14 +73,14 @@ export class GlobalsProvider {
   async getLanguage(): Promise<string | false> {
     const stored = await this.getStorage('lang');
     if (stored === false) {
-      this.lang.set('th');
+      this.showLanguage('th');
       this.setOffset('th');
       return false;
     }
     const lang = stored ?? 'th';
     if (stored === undefined) this.setStorage('lang', lang);
     await this.useCatalogue(lang);
-    this.lang.set(lang);
+    this.showLanguage(lang);
     this.setOffset(lang);
     return lang;
   }
@@ -86,7 +88,7 @@ export class GlobalsProvider {
   setLanguage(lang: string): void {
     this.setStorage('lang', lang);
     void this.useCatalogue(lang);
-    this.lang.set(lang);
+    this.showLanguage(lang);
     this.setOffset(lang);
   }
 
@@ -96,6 +98,12 @@ export class GlobalsProvider {
 
   getDisplayDate(data: unknown): string {
     return displayDate(data, this.offset(), this.month_list);
+  }
+
+  /** The page's language follows, so that screen readers speak with the right voice. */
+  private showLanguage(lang: string): void {
+    this.lang.set(lang);
+    this.document.documentElement.lang = lang;
   }
 
   private async useCatalogue(lang: string): Promise<void> {
@@ -113,7 +121,9 @@ export class GlobalsProvider {
     // An alert that opens while an indicator is still leaving can leave the screen hidden from
     // assistive technology (and from taps by role) once both have closed.
     await this.loadingsGone;
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: title || undefined,
       subHeader: message || undefined,
       buttons: ['ตกลง'],
@@ -179,7 +189,9 @@ export class GlobalsProvider {
     const data = await this.api.version(platform);
     if (!data) return;
     if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Update application',
       buttons: [{ text: 'Update', role: 'confirm' }],
       backdropDismiss: false,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ResultRow } from '../../providers/globals/service-types';
 import { isFavoriteStyle } from './search-rules';
 
@@ -14,6 +15,7 @@ export interface RowChunk {
  */
 @Component({
   selector: 'kv-result-chunk',
+  imports: [TranslatePipe],
   templateUrl: './result-chunk.component.html',
   styleUrl: './result-chunk.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
