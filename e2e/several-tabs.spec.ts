@@ -23,29 +23,29 @@ async function searchFromHub(page: Page, entry: FixtureEntry) {
 }
 
 async function backToHub(page: Page, selector: string) {
-  await activePage(page, selector).getByRole('button', { name: 'back' }).click();
+  await activePage(page, selector).getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(activePage(page, 'page-check')).toBeVisible();
 }
 
 async function saveFavourite(page: Page, entry: FixtureEntry) {
   const screen = await searchFromHub(page, entry);
-  await screen.getByRole('button', { name: `add favorite ${entry.tname}` }).click();
+  await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${entry.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-  await expect(screen.getByRole('button', { name: `remove favorite ${entry.tname}` })).toBeVisible();
+  await expect(screen.getByRole('button', { name: `ลบรายการโปรด ${entry.tname}` })).toBeVisible();
   await backToHub(page, 'page-chkcorporate');
 }
 
 async function removeFavourite(page: Page, entry: FixtureEntry) {
   const screen = await searchFromHub(page, entry);
   // The star shows the favourite that another tab saved.
-  await screen.getByRole('button', { name: `remove favorite ${entry.tname}` }).click();
+  await screen.getByRole('button', { name: `ลบรายการโปรด ${entry.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-  await expect(screen.getByRole('button', { name: `add favorite ${entry.tname}` })).toBeVisible();
+  await expect(screen.getByRole('button', { name: `เพิ่มรายการโปรด ${entry.tname}` })).toBeVisible();
   await backToHub(page, 'page-chkcorporate');
 }
 
 async function openNotification(context: BrowserContext, page: Page, index: number) {
-  await activePage(page, 'page-check').getByRole('button', { name: 'notifications' }).click();
+  await activePage(page, 'page-check').getByRole('button', { name: 'การแจ้งเตือน' }).click();
   const record = activePage(page, 'page-notification').locator('ion-item').nth(index);
   // A record opens either a viewer window or the embedded page screen.
   const popup = context.waitForEvent('page');
@@ -53,7 +53,7 @@ async function openNotification(context: BrowserContext, page: Page, index: numb
   await record.click();
   const opened = await Promise.race([popup, embedded.then(() => undefined)]);
   if (opened) await opened.close();
-  else await activePage(page, 'page-iframe').getByRole('button', { name: 'back' }).click();
+  else await activePage(page, 'page-iframe').getByRole('button', { name: 'ย้อนกลับ' }).click();
   await expect(record).toHaveClass(/\bread\b/);
   await backToHub(page, 'page-notification');
 }

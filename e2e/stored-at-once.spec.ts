@@ -12,7 +12,7 @@ async function findCompany(page: Page) {
   const screen = activePage(page, 'page-chkcorporate');
   await screen.getByRole('textbox', { name: NUMBER }).fill(LIMITED_COMPANY.jpNo);
   await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await expect(screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` })).toBeVisible();
+  await expect(screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` })).toBeVisible();
   return screen;
 }
 
@@ -34,13 +34,13 @@ const favourites = (page: Page) =>
 test.describe('a change confirmed is stored even when the app goes at once', () => {
   test('a favourite saved, then removed, each with a reload 0 ms after the tap', async ({ page }) => {
     const screen = await findCompany(page);
-    await screen.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+    await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     const save = page.getByRole('alertdialog').filter({ hasText: 'Add Favorite' });
     await tapAndReload(page, save.getByRole('button', { name: 'Save' }));
     await expect.poll(() => favourites(page)).toEqual([LIMITED_COMPANY.jpNo]);
 
     const again = await findCompany(page);
-    await again.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }).click();
+    await again.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     const remove = page.getByRole('alertdialog').filter({ hasText: 'Remove Favorite' });
     await tapAndReload(page, remove.getByRole('button', { name: 'Save' }));
     await expect.poll(() => favourites(page)).toEqual([]);
@@ -49,7 +49,7 @@ test.describe('a change confirmed is stored even when the app goes at once', () 
   test('a notification opened with a reload 0 ms after the tap keeps its read mark', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'ข่าวสาร' }).click();
-    await activePage(page, 'page-news').getByRole('button', { name: 'notifications' }).click();
+    await activePage(page, 'page-news').getByRole('button', { name: 'การแจ้งเตือน' }).click();
     const rows = activePage(page, 'page-notification').locator('ion-item');
     await expect(rows).toHaveCount(10);
     const id = Number((await rows.nth(2).innerText()).match(/\d+/)?.[0]);
