@@ -55,6 +55,8 @@ export class ShareSheet {
 
 /** The browser's sheet rejects a cancel as AbortError; the phone's plugin with "Share canceled". */
 function isCancel(error: unknown): boolean {
-  if (error instanceof Error && error.name === 'AbortError') return true;
-  return error instanceof Error && /cancel/i.test(error.message);
+  // A DOMException need not be an Error where it comes from another realm.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }

@@ -129,7 +129,7 @@ export abstract class ProfilePage {
   });
 
   /** Whether the share went to the clipboard, for its short confirmation. */
-  protected readonly copied = signal(false);
+  readonly copied = signal(false);
 
   /** The kept profile as read when the screen first loaded: the one changes are told against. */
   private kept: Promise<KeptProfile | undefined> | undefined;
