@@ -83,7 +83,8 @@ export class KeptProfileTable {
         [COMTYPE],
       );
       const codes = new Set<string>();
-      for (let i = 0; i < result.rows.length; i++) codes.add(String(result.rows.item(i)['COMCODE']));
+      for (let i = 0; i < result.rows.length; i++)
+        codes.add(String(result.rows.item(i)['COMCODE']));
       return codes;
     } catch (error) {
       console.debug('changedCodes: ' + messageOf(error));
@@ -114,7 +115,8 @@ function keptProfileOf(text: unknown, keptAt: unknown): KeptProfile | undefined 
     return undefined;
   }
   const profile = recordOf<Record<keyof ProfileReply, unknown>>(stored?.profile);
-  if (!date || stored?.form !== PROFILE_FORM || !profile || !recordOf(profile.DATA)) return undefined;
+  if (!date || stored?.form !== PROFILE_FORM || !profile || !recordOf(profile.DATA))
+    return undefined;
   const lists = ['COMMITTEE', 'MANAGER', 'PARTNER', 'DESC', 'COMMITTEE2'] as const;
   if (!lists.every((list) => isList(profile[list]))) return undefined;
   return { profile: profile as unknown as ProfileReply, keptAt: date };

@@ -123,7 +123,8 @@ export abstract class ProfilePage {
     );
     for (const row of this.rows()) {
       const lines = before.get(row.key) ?? [];
-      if (keys.has(row.key) && lines.join('\n') !== row.lines.join('\n')) changed.set(row.key, lines);
+      if (keys.has(row.key) && lines.join('\n') !== row.lines.join('\n'))
+        changed.set(row.key, lines);
     }
     return changed;
   });
@@ -131,9 +132,6 @@ export abstract class ProfilePage {
   /** Whether the share went to the clipboard, for its short confirmation. */
   readonly copied = signal(false);
 
-  /** The kept profile as read when the screen first loaded: the one changes are told against. */
-  private kept: Promise<KeptProfile | undefined> | undefined;
-  private shownOnce = false;
   readonly heading = computed(
     () =>
       (this.config.nameWithType ? (this.DATA().JP_TYPE_ABBR ?? '') : '') +
@@ -142,6 +140,10 @@ export abstract class ProfilePage {
   readonly sendDate = computed(() =>
     sendDateLine(this.DATA(), (date) => this.globals.getDisplayDate(date)),
   );
+
+  /** The kept profile as read when the screen first loaded: the one changes are told against. */
+  private kept: Promise<KeptProfile | undefined> | undefined;
+  private shownOnce = false;
 
   // The register's values, handed over by the screen class; not a dependency to inject.
   // eslint-disable-next-line @angular-eslint/prefer-inject
