@@ -31,6 +31,9 @@ export class KeptProfileTable {
   async keep(COMCODE: string, profile: ProfileReply, at: Date): Promise<boolean> {
     try {
       const db = await this.litedb.whenOpen();
+      // Most profiles shown are no favourite: they cost a lookup, not a write to store.
+      const favorite = await db.execute('select 1 from FAVORITE where COMCODE=?', [COMCODE]);
+      if (favorite.rows.length === 0) return false;
       // One statement, so a favourite removed meanwhile never gets a row back.
       const result = await db.execute(
         'insert or replace into FAVORITE_PROFILE (COMCODE, COMTYPE, PROFILE, KEPT_AT, CHANGED) ' +
