@@ -1,5 +1,10 @@
 import { APIRequestContext, BrowserContext, expect, Page, Request, test } from '@playwright/test';
-import { COMMON_KEYWORD, LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
+import {
+  COMMON_KEYWORD,
+  LIMITED_COMPANY,
+  PUBLIC_COMPANY,
+  TRADE_ASSOCIATION,
+} from '../service/src/fixtures';
 import { appDatabaseRows } from './app-database';
 import {
   activePage,
@@ -281,7 +286,8 @@ test.describe('failure drills', () => {
       }),
     ),
     ...[
-      { name: 'juristic-person profile', selector: 'page-chkcorpordetail', entry: LIMITED_COMPANY },
+      // Not the favourite saved above: a favourite's profile, once kept, shows what was kept.
+      { name: 'juristic-person profile', selector: 'page-chkcorpordetail', entry: PUBLIC_COMPANY },
       {
         name: 'trade-association profile',
         selector: 'page-chkassodetail',

@@ -15,7 +15,7 @@ function footerEntries(page: Page) {
 }
 
 test.describe('first start', () => {
-  test('creates the three tables, records the first start and stores "th" and "purple-theme"', async ({
+  test('creates the three tables and the kept profiles beside them, records the first start and stores "th" and "purple-theme"', async ({
     page,
   }) => {
     const before = Date.now();
@@ -28,7 +28,7 @@ test.describe('first start', () => {
           await query(page, "select name from sqlite_master where type = 'table' order by name")
         ).map((r) => r['name']),
       )
-      .toEqual(['FAVORITE', 'NOTI_VIEW', 'SYSTEM']);
+      .toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SYSTEM']);
     await expect.poll(() => setDate(page)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const recorded = String(await setDate(page));
     // Stored in local time (the browser runs in Asia/Bangkok): within a minute of now there.
@@ -84,7 +84,7 @@ test.describe('persistence', () => {
         async () =>
           (await query(page, "select name from sqlite_master where type = 'table'")).length,
       )
-      .toBe(3);
+      .toBe(4);
     // Give the second start's statements time to run before looking again.
     await page.waitForTimeout(500);
     expect(await setDate(page)).toBe(first);
@@ -107,5 +107,5 @@ test('a browser database left without its file store still becomes the app datab
   await openApp(page);
   await expect
     .poll(async () => (await query(page, "select name from sqlite_master where type = 'table' order by name")).length)
-    .toBe(3);
+    .toBe(4);
 });

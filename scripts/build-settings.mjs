@@ -13,6 +13,7 @@ export function buildConfig(env) {
     keysalt: env.KEYSALT,
     url_pdf: env.URL_PDF,
     url_doc_viewer: env.URL_DOC_VIEWER,
+    url_web_app: env.URL_WEB_APP,
     map_tile_url: env.MAP_TILE_URL,
     maps_api_key: env.MAP_KEY,
   };
@@ -51,7 +52,7 @@ export function settingProblems(env, { release = false } = {}) {
     problems.push('KEYSALT must be 15 ASCII letters and digits');
   }
   // Only what was set: an address derived from a faulty one is fixed with it.
-  for (const name of Object.keys(departmentAddresses(env))) {
+  for (const name of [...Object.keys(departmentAddresses(env)), 'URL_WEB_APP']) {
     const address = env[name];
     if (address && !(URL.canParse(address) && /^https?:$/.test(new URL(address).protocol))) {
       problems.push(`${name} must be an http or https address (got "${address}")`);

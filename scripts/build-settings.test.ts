@@ -43,6 +43,13 @@ describe('the build settings', () => {
     expect(makeConfig(buildConfig({})).maps_api_key).toHaveLength(39);
   });
 
+  it("pass URL_WEB_APP to the app, which links to the stand-in's web app when it is unset", () => {
+    expect(makeConfig(buildConfig({ URL_WEB_APP: 'https://app.orlavey.go.th/' })).url_web_app).toBe(
+      'https://app.orlavey.go.th/',
+    );
+    expect(makeConfig(buildConfig({})).url_web_app).toBe(STAND_IN_WEBSITE);
+  });
+
   it.each([
     ['the stand-in on this machine', {}, ['localhost']],
     ['https everywhere', department, []],
@@ -107,6 +114,12 @@ describe('what a build refuses', () => {
       { URL_WEBSITE: 'ftp://files.orlavey.go.th/' },
       false,
       ['URL_WEBSITE must be'],
+    ],
+    [
+      'a web app address that is not one',
+      { URL_WEB_APP: 'app.orlavey.go.th' },
+      false,
+      ['URL_WEB_APP must be an http or https address'],
     ],
   ])('%s', (_, env, release, problems) => {
     const found = settingProblems(env, { release });

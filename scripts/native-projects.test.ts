@@ -111,8 +111,8 @@ describe('the phone projects after npx cap sync', () => {
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<app-root>');
     expect(read('ios/App/App/public/index.html')).toContain('<app-root>');
     const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'));
-    expect(plugins.map((plugin: { pkg: string }) => plugin.pkg)).toContain(
-      '@capacitor/geolocation',
+    expect(plugins.map((plugin: { pkg: string }) => plugin.pkg)).toEqual(
+      expect.arrayContaining(['@capacitor/geolocation', '@capacitor/share']),
     );
     for (const path of [
       'android/app/src/main/assets/capacitor.config.json',

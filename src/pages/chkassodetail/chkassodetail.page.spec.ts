@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { MemorySqlEngine } from '../../testing/memory-sql';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { ProfileReply } from '../../providers/globals/service-types';
@@ -25,6 +27,8 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders({ platform }),
+      // Never opened here: a reply is shown without waiting for the database.
+      { provide: SqlEngine, useClass: MemorySqlEngine },
       departmentApiProvider(api),
       { provide: AppNavigator, useValue: { push: async () => true } },
       {

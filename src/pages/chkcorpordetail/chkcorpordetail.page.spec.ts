@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { MemorySqlEngine } from '../../testing/memory-sql';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { APP_CONFIG } from '../../providers/globals/config';
@@ -38,6 +40,8 @@ function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders({ http, platform, overlays }),
+      // Never opened here: a reply is shown without waiting for the database.
+      { provide: SqlEngine, useClass: MemorySqlEngine },
       { provide: AppNavigator, useValue: navigator },
       {
         provide: ActivatedRoute,

@@ -2,8 +2,8 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * Build-time configuration. `npm run build` passes the environment variables URL_SERVICE,
- * URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, MAP_TILE_URL and MAP_KEY through Angular's
- * `define` as KESTRAVA_BUILD_CONFIG (scripts/build-settings.mjs reads them); without them every
+ * URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, URL_WEB_APP, MAP_TILE_URL and MAP_KEY through
+ * Angular's `define` as KESTRAVA_BUILD_CONFIG (scripts/build-settings.mjs reads them); without them every
  * value points at the local stand-in service. Nothing here changes while the app runs.
  */
 
@@ -26,6 +26,8 @@ export interface AppConfig {
   readonly url_pdf: string;
   /** The document viewer; the document's address follows in its query key "url". */
   readonly url_doc_viewer: string;
+  /** Where the web app is served, ending in "/": a shared profile links below it. */
+  readonly url_web_app: string;
   readonly hotline: string;
   readonly head_office_address: string;
   readonly head_office_position: { readonly latitude: number; readonly longitude: number };
@@ -34,7 +36,14 @@ export interface AppConfig {
 /** What a build may set; every member is optional and empty values fall back to the default. */
 export type BuildConfig = Partial<
   Record<
-    'url_service' | 'url_website' | 'keysalt' | 'url_pdf' | 'url_doc_viewer' | 'map_tile_url' | 'maps_api_key',
+    | 'url_service'
+    | 'url_website'
+    | 'keysalt'
+    | 'url_pdf'
+    | 'url_doc_viewer'
+    | 'url_web_app'
+    | 'map_tile_url'
+    | 'maps_api_key',
     string
   >
 >;
@@ -42,6 +51,8 @@ export type BuildConfig = Partial<
 declare const KESTRAVA_BUILD_CONFIG: BuildConfig | undefined;
 
 export const DEFAULT_WEBSITE = 'http://localhost:8100/';
+/** The stand-in service also serves the web app. */
+export const DEFAULT_WEB_APP = 'http://localhost:8100/';
 export const DEFAULT_KEYSALT = 'K3strav4Orl4vey';
 const DEFAULT_MAPS_KEY = 'KSTRVmapsKey000000000000000000000000000';
 
@@ -61,6 +72,7 @@ export function makeConfig(build: BuildConfig = {}): AppConfig {
     map_tile_url: pick(build.map_tile_url, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     url_pdf: pick(build.url_pdf, url_service),
     url_doc_viewer: pick(build.url_doc_viewer, url_website + 'docview.html'),
+    url_web_app: pick(build.url_web_app, DEFAULT_WEB_APP),
     hotline: '1570',
     head_office_address: 'เลขที่ 563 ถนนนนทบุรี ตำบลบางกระสอ อำเภอเมือง จังหวัดนนทบุรี 11000',
     head_office_position: { latitude: 13.8622, longitude: 100.5134 },

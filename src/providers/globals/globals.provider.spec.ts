@@ -353,6 +353,9 @@ describe('text catalogues', () => {
     ['TXT_SETTING2_TEMP', 'ธีมที่', 'Template'],
     // The note shown while the device is offline.
     ['TXT_OFFLINE', 'ออฟไลน์', 'Offline'],
+    // The profile's share button, and the line over a favourite's kept profile.
+    ['TXT_SHARE', 'แชร์', 'Share'],
+    ['TXT_PROFILE_KEPT', 'ข้อมูลที่บันทึกไว้ ณ วันที่ {{date}}', 'Data saved on {{date}}'],
   ];
 
   it('hold every key with its text in Thai and English', () => {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ResultRow } from '../globals/service-types';
+import { KeptProfileTable } from './kept-profile-table';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
 
@@ -13,6 +14,7 @@ export type FavoriteRegister = '1' | '2';
 @Injectable({ providedIn: 'root' })
 export class FavoriteTable {
   private readonly litedb = inject(LitedbProvider);
+  private readonly keptProfiles = inject(KeptProfileTable);
 
   /** The favourites of one register in table order; none when they cannot be read. */
   async list(COMTYPE: FavoriteRegister): Promise<FavoriteEntry[]> {
@@ -50,11 +52,15 @@ export class FavoriteTable {
     }
   }
 
-  /** Deletes the code whatever its register; false when the statement failed. */
+  /**
+   * Deletes the code whatever its register, then its kept profile; false when the FAVORITE
+   * statement failed. A kept profile left behind is never read without its favourite.
+   */
   async remove(COMCODE: string): Promise<boolean> {
     try {
       const db = await this.litedb.connectdb();
       await db.execute('delete from FAVORITE where COMCODE=?', [COMCODE]);
+      await this.keptProfiles.forget(COMCODE);
       return true;
     } catch (error) {
       console.debug('remove: ' + messageOf(error));

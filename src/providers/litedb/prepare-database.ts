@@ -1,4 +1,5 @@
 import { toDbDateTime } from './db-date';
+import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { CREATE_FAVORITE, CREATE_NOTI_VIEW, LitedbProvider } from './litedb.provider';
 
 /**
@@ -9,6 +10,7 @@ export async function prepareDatabase(litedb: LitedbProvider, now: () => Date = 
   const db = await litedb.connectdb();
   db.execute(CREATE_FAVORITE, []).catch(() => undefined);
   db.execute(CREATE_NOTI_VIEW, []).catch(() => undefined);
+  db.execute(CREATE_FAVORITE_PROFILE, []).catch(() => undefined);
   litedb.addSystem();
   litedb.setSystem('SET_DATE', toDbDateTime(now()), 'Y');
 }

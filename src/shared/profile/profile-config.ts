@@ -1,4 +1,5 @@
 import { ASSOCIATION_ROWS, CORPORATE_ROWS } from './profile-tables';
+import { ProfileChange } from './profile-changes';
 import { RowRule } from './profile-rules';
 
 /** The lists of a profile reply that a screen may keep; the others stay empty. */
@@ -20,6 +21,10 @@ export interface ProfileConfig {
   readonly showsCapital: boolean;
   /** The two tabs, the second choosing the financial statements; absent: one page, no statements. */
   readonly statementTabs?: readonly [string, string];
+  /** The rows that show each part a favourite's owner is told has changed. */
+  readonly changeRows: Readonly<Record<ProfileChange, readonly string[]>>;
+  /** The web app's address of this profile, below the app's root; the number follows. */
+  readonly sharePath: string;
 }
 
 export const CORPORATE_PROFILE: ProfileConfig = {
@@ -32,6 +37,15 @@ export const CORPORATE_PROFILE: ProfileConfig = {
   keeps: ['COMMITTEE', 'MANAGER'],
   showsCapital: true,
   statementTabs: ['ข้อมูลนิติบุคคล', 'ข้อมูลเปรียบเทียบงบการเงิน'],
+  changeRows: {
+    type: ['1'],
+    capital: ['3'],
+    status: ['4'],
+    address: ['6'],
+    directors: ['15', '16', '17'],
+    remarks: ['19'],
+  },
+  sharePath: 'tabs/check/chkcorpordetail?JPNO=',
 };
 
 export const ASSOCIATION_PROFILE: ProfileConfig = {
@@ -43,6 +57,16 @@ export const ASSOCIATION_PROFILE: ProfileConfig = {
   pdfScript: 'rkz_search_info_pdf2.php',
   keeps: ['COMMITTEE2'],
   showsCapital: false,
+  // No registered capital is shown here.
+  changeRows: {
+    type: ['1'],
+    capital: [],
+    status: ['3'],
+    address: ['5'],
+    directors: ['15', '16', '17'],
+    remarks: ['19'],
+  },
+  sharePath: 'tabs/check/chkassodetail?JPNO=',
 };
 
 /** The statement views offered, as the statement screen numbers its tabs. */

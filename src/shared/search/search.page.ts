@@ -17,6 +17,7 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
 import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { KeptProfiles } from '../profile/kept-profiles';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
@@ -65,6 +66,7 @@ export abstract class SearchPage implements OnDestroy {
   private readonly globals = inject(GlobalsProvider);
   private readonly api = inject(DepartmentApi);
   private readonly favorites = inject(FavoriteTable);
+  private readonly keptProfiles = inject(KeptProfiles);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
 
@@ -78,6 +80,8 @@ export abstract class SearchPage implements OnDestroy {
   readonly results = signal<readonly RowChunk[]>([]);
   readonly dataList = computed(() => this.results().flatMap((chunk) => chunk.rows));
   readonly favList = signal<readonly FavoriteEntry[]>([]);
+  /** Favourites whose profile changed since it was last shown. */
+  readonly changedFavorites = signal<ReadonlySet<string>>(new Set());
   readonly tabs: readonly string[];
 
   protected readonly hasEntries = computed(
@@ -95,7 +99,12 @@ export abstract class SearchPage implements OnDestroy {
   constructor(protected readonly config: SearchConfig) {
     this.tabs = config.tabs;
     addIcons({ removeCircle });
-    void this.loadFavorite();
+    void this.watchFavorites();
+  }
+
+  /** Back from a profile, its mark goes once the profile has been seen. */
+  ionViewWillEnter(): void {
+    void this.loadChangeMarks();
   }
 
   /**
@@ -226,6 +235,19 @@ export abstract class SearchPage implements OnDestroy {
 
   setting(): void {
     void this.navigator.push('setting');
+  }
+
+  /** Lists the favourites, then asks the service whether any of their profiles changed. */
+  private async watchFavorites(): Promise<void> {
+    await this.loadFavorite();
+    await this.loadChangeMarks();
+    const codes = this.favList().map((entry) => entry.JP_NO);
+    await this.keptProfiles.lookForChanges(codes, this.changedFavorites());
+    await this.loadChangeMarks();
+  }
+
+  private async loadChangeMarks(): Promise<void> {
+    this.changedFavorites.set(await this.keptProfiles.changed(this.config.COMTYPE));
   }
 
   /** Replies still on their way, and a page still in its pause, no longer belong to any search. */
