@@ -25,7 +25,7 @@ async function keepFavoriteProfile(page: Page): Promise<void> {
     .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
     .fill(LIMITED_COMPANY.jpNo);
   await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+  await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
   await search.getByRole('button', { name: LIMITED_COMPANY.tname, exact: true }).click();
   await expect(activePage(page, PROFILE).getByText(LIMITED_COMPANY.name)).toBeVisible();
@@ -61,7 +61,7 @@ test.describe('favourites that remember', () => {
 
     await page.goto('/tabs/check/chkcorporate');
     const search = activePage(page, SEARCH);
-    await search.getByRole('button', { name: `remove favorite ${LIMITED_COMPANY.tname}` }).click();
+    await search.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
     await expect(search.getByRole('button', { name: LIMITED_COMPANY.tname })).toHaveCount(0);
     await expect.poll(() => appDatabaseRows(page, 'select * from FAVORITE_PROFILE')).toEqual([]);
@@ -97,7 +97,7 @@ test.describe('favourites that remember', () => {
       rowValue(page, 'ที่ตั้ง').getByRole('button', { name: 'เปลี่ยนแปลง' }),
     ).toHaveCount(0);
 
-    await activePage(page, PROFILE).getByRole('button', { name: 'back' }).click();
+    await activePage(page, PROFILE).getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(
       activePage(page, SEARCH).getByRole('button', { name: LIMITED_COMPANY.tname, exact: true }),
     ).toBeVisible();

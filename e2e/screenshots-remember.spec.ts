@@ -27,7 +27,7 @@ test('screenshots of a favourite that remembers and of sharing', async ({ page }
     .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
     .fill(LIMITED_COMPANY.jpNo);
   await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await search.getByRole('button', { name: `add favorite ${LIMITED_COMPANY.tname}` }).click();
+  await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
   await search.getByRole('button', { name: LIMITED_COMPANY.tname, exact: true }).click();
   const profile = activePage(page, 'page-chkcorpordetail');
