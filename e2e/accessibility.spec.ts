@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
-import { activePage, openApp, serviceData } from './support';
+import { activePage, chooseStatement, openApp, serviceData } from './support';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const YEAR = new Date().getFullYear() + 543;
@@ -131,14 +131,7 @@ test.describe('accessibility', () => {
       profile.getByRole('heading', { name: `เลขนิติบุคคล : ${LIMITED_COMPANY.jpNo}` }),
     ).toBeVisible();
     await expectAccessible(page, 'juristic profile');
-    await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
-    await profile.getByRole('radio', { name: 'งบกำไรขาดทุน' }).click();
-    await profile.locator('ion-select').click();
-    await page
-      .locator('ion-action-sheet')
-      .getByRole('radio', { name: String(YEAR), exact: true })
-      .click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await chooseStatement(page, profile, 'งบกำไรขาดทุน', YEAR);
     await expectAccessible(page, 'juristic profile, statements tab');
     await profile.getByRole('button', { name: 'แสดง' }).click();
     await expect(activePage(page, 'page-chkbudgetstatus')).toBeVisible();

@@ -6,7 +6,7 @@ import {
   TRADE_ASSOCIATION,
 } from '../service/src/fixtures';
 import { groupedNumber } from '../src/shared/number-format';
-import { activePage, collectErrors, openApp, serviceData } from './support';
+import { activePage, chooseStatement, collectErrors, openApp, serviceData } from './support';
 
 const YEAR = new Date().getFullYear() + 543;
 const PROFILE = 'page-chkcorpordetail';
@@ -48,16 +48,7 @@ async function chooseStatements(
   view: string | undefined,
   year: number | undefined,
 ) {
-  await screen.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
-  if (view) await screen.getByRole('radio', { name: view }).click();
-  if (year) {
-    await screen.locator('ion-select').click();
-    await page
-      .locator('ion-action-sheet')
-      .getByRole('radio', { name: String(year), exact: true })
-      .click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  }
+  await chooseStatement(page, screen, view, year || undefined);
   await screen.getByRole('button', { name: 'แสดง' }).click();
 }
 

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { setDefaultFontSize } from './layout-faults';
-import { activePage, openApp } from './support';
+import { activePage, chooseStatement, openApp } from './support';
 
 // The README's pictures; taken on demand only, so an ordinary run leaves them as committed.
 test.skip(!process.env['SCREENSHOTS'], 'set SCREENSHOTS=1 to retake docs/screenshots');
@@ -61,14 +61,7 @@ test('screenshots of the main screens', async ({ page }) => {
   ).toBeVisible();
   await shoot(page, 'profile');
 
-  await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
-  await profile.getByRole('radio', { name: 'งบแสดงสถานะการเงิน' }).click();
-  await profile.locator('ion-select').click();
-  await page
-    .locator('ion-action-sheet')
-    .getByRole('radio', { name: String(YEAR), exact: true })
-    .click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await chooseStatement(page, profile, 'งบแสดงสถานะการเงิน', YEAR);
   await profile.getByRole('button', { name: 'แสดง' }).click();
   const statements = activePage(page, 'page-chkbudgetstatus');
   await expect(statements.locator('kv-statement-trend rect').first()).toBeVisible();

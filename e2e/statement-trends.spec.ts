@@ -2,7 +2,7 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, collectErrors, openApp } from './support';
+import { activePage, chooseStatement, collectErrors, openApp } from './support';
 
 // The service worker would answer the statement request before the page's route sees it.
 test.use({ serviceWorkers: 'block' });
@@ -44,14 +44,7 @@ async function openStatements(page: Page): Promise<Locator> {
   await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
   await search.getByRole('button', { name: `1. ${LIMITED_COMPANY.tname}` }).click();
   const profile = activePage(page, 'page-chkcorpordetail');
-  await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
-  await profile.getByRole('radio', { name: 'งบแสดงสถานะการเงิน' }).click();
-  await profile.locator('ion-select').click();
-  await page
-    .locator('ion-action-sheet')
-    .getByRole('radio', { name: String(Y), exact: true })
-    .click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await chooseStatement(page, profile, 'งบแสดงสถานะการเงิน', Y);
   await profile.getByRole('button', { name: 'แสดง' }).click();
   return activePage(page, STATEMENTS);
 }

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 
@@ -37,6 +37,21 @@ export async function openApp(page: Page): Promise<void> {
 /** The screen that is showing: the last page element that is not hidden by the stack. */
 export function activePage(page: Page, selector: string) {
   return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** On a juristic-person profile: its statements tab, the statement `view` and the `year`, not yet shown. */
+export async function chooseStatement(
+  page: Page,
+  profile: Locator,
+  view: string | undefined,
+  year: number | undefined,
+): Promise<void> {
+  await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
+  if (view) await profile.getByRole('radio', { name: view }).click();
+  if (year === undefined) return;
+  await profile.locator('ion-select').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: String(year), exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 /** Scrolls the showing screen's content to its end (Ionic scrolls inside ion-content). */

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { iconButtonSizes, layoutFaults, setDefaultFontSize } from './layout-faults';
-import { activePage, openApp } from './support';
+import { activePage, chooseStatement, openApp } from './support';
 
 const YEAR = new Date().getFullYear() + 543;
 const tabBar = (page: Page) => page.locator('page-tab-menu ion-tab-bar');
@@ -99,14 +99,7 @@ for (const [size, pixels] of [
         profile.getByRole('heading', { name: `เลขนิติบุคคล : ${LIMITED_COMPANY.jpNo}` }),
       ).toBeVisible();
       await expectReadable(page, 'page-chkcorpordetail');
-      await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
-      await profile.getByRole('radio', { name: 'งบแสดงสถานะการเงิน' }).click();
-      await profile.locator('ion-select').click();
-      await page
-        .locator('ion-action-sheet')
-        .getByRole('radio', { name: String(YEAR), exact: true })
-        .click();
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await chooseStatement(page, profile, 'งบแสดงสถานะการเงิน', YEAR);
       await expectReadable(page, 'page-chkcorpordetail', 'statements tab');
 
       await profile.getByRole('button', { name: 'แสดง' }).click();
