@@ -29,6 +29,7 @@ import {
   SURNAMES,
 } from './vocabulary';
 import { NAME_PIECE_TABLES, NamePieceWriter } from './name-pieces';
+import { nameKey } from './search-key';
 import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION, TABLES, type JpRow } from './schema';
 
 export type Progress = (done: number, total: number, phase: string) => void;
@@ -42,12 +43,12 @@ export interface GenerateOptions {
   readonly year?: number;
 }
 
-/** Full-text indexes of the names, one per register, built after the rows. */
+/** Full-text indexes of the names' keys, one per register, built after the rows. */
 const INDEXES = `
 CREATE VIRTUAL TABLE name_fts1 USING fts5(name, tokenize='trigram', content='', detail='full');
 CREATE VIRTUAL TABLE name_fts2 USING fts5(name, tokenize='trigram', content='', detail='full');
-INSERT INTO name_fts1(rowid, name) SELECT id, name FROM jp WHERE reg = 1;
-INSERT INTO name_fts2(rowid, name) SELECT id, name FROM jp WHERE reg = 2;
+INSERT INTO name_fts1(rowid, name) SELECT id, name_key(name) FROM jp WHERE reg = 1;
+INSERT INTO name_fts2(rowid, name) SELECT id, name_key(name) FROM jp WHERE reg = 2;
 CREATE INDEX jp_reg_status ON jp(reg, status);
 `;
 
@@ -137,6 +138,7 @@ export function generateRegister(options: GenerateOptions): void {
   }
   onProgress?.(0, 1, 'index');
   pieces.store(db);
+  db.function('name_key', { deterministic: true }, (name: unknown) => nameKey(String(name)));
   db.exec(INDEXES);
   db.exec(
     "INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');",
