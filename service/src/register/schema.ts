@@ -1,7 +1,7 @@
 /** The register file's layout: its tables, the row of `jp`, and the codes stored in them. */
 
 /** Bumped whenever the stored layout changes, so an older register file is rebuilt. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
