@@ -187,11 +187,11 @@ describe('keywords as people type them', () => {
 
   it('keeps register order whichever way the name is typed', async () => {
     const plain = await search({ KEYWORD: 'ทอง เทรดดิ้ง' });
-    const together = await search({ KEYWORD: 'บจ.ทองเทรดดิ้ง' });
     expect(plain.data.ROW).toBeGreaterThan(1);
-    expect(together.data).toEqual(plain.data);
-    const ids = plain.data.DATA.map((r: any) => r.RNUM);
-    expect(ids).toEqual([...ids].sort((a: number, b: number) => a - b));
+    expect((await search({ KEYWORD: 'บจ.ทองเทรดดิ้ง' })).data).toEqual(plain.data);
+    const matches = testRegister().matches(1, 'ทองเทรดดิ้ง', false);
+    const ids = [...matches.ids(0, matches.total)];
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
   });
 
   it.each([['บริษัท'], ['บริษัท  จำกัด'], ['(มหาชน)'], ['สมาคม'], ['หจก.'], ['\u3000 \u200b']])(
