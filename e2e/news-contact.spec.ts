@@ -220,7 +220,7 @@ test.describe('contact', () => {
     await expect(regions).toHaveText(['Bangkok', 'North', 'Central', 'East', 'North East', 'West', 'South']);
     await contact.getByRole('button', { name: 'Bangkok' }).click();
     const offices = activePage(page, 'page-contplace').locator('ion-item');
-    await expect(offices).toHaveCount(4);
+    await expect(offices).toHaveCount(5);
     await expect(offices.first()).toContainText('สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 1 (ปิ่นเกล้า)');
     await expect(offices.first()).toContainText('โทร. 02-446-8160, 02-446-8163');
     await expect(offices.first()).toContainText('โทรสาร. 02-446-8161');

@@ -51,6 +51,13 @@ export const OFFICES: Readonly<Record<string, readonly Office[]>> = {
       '02-143-7201',
       'bkk4@orlavey.go.th',
     ),
+    office(
+      'สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 5 (สาทร)',
+      'ถนนสาทรใต้ แขวงทุ่งมหาเมฆ เขตสาทร กรุงเทพมหานคร 10120',
+      '02-286-4120',
+      '02-286-4121',
+      'bkk5@orlavey.go.th',
+    ),
   ],
   '1': [
     office(
