@@ -18,6 +18,7 @@ import { encrypt } from '../src/providers/globals/payload-cipher';
 import { COMMON_KEYWORD, RARE_KEYWORD } from '../service/src/fixtures';
 import { REPO_ROOT } from '../service/src/config';
 import { Rng } from '../service/src/register/rng';
+import { keywordKey, nameKey } from '../service/src/register/search-key';
 import { ensureRegister, openRegister } from '../service/src/register/store';
 import { PAGE_SIZE, Register } from '../service/src/register/register';
 import { buildServer } from '../service/src/server';
@@ -61,6 +62,21 @@ function keywordMix(register: Register, count: number): string[] {
         .trim();
     })
     .filter((k) => [...k].length >= 3);
+}
+
+/** Whole names as people type them: as lists show them, abbreviated, or run together. */
+function typedNames(register: Register, count: number): string[] {
+  const rows = register.db
+    .prepare('SELECT name, tname, type_code FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?')
+    .all(count) as { name: string; tname: string; type_code: number }[];
+  const abbreviation: Record<number, string> = { 2: 'หส.', 3: 'หจก.', 5: 'บจ.', 7: 'บมจ.' };
+  return rows.map((r, i) =>
+    i % 3 === 0
+      ? r.tname
+      : i % 3 === 1
+        ? (abbreviation[r.type_code] ?? '') + r.name
+        : r.name.replaceAll(' ', ''),
+  );
 }
 
 /** One- and two-character pieces of real names, the keywords a careless or hostile client sends. */
@@ -185,7 +201,13 @@ async function benchSize(size: number): Promise<void> {
   const like = db
     .prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id")
     .pluck();
+  // The matching rule itself as a scan: what the index saves.
+  db.function('name_key', { deterministic: true }, (name: unknown) => nameKey(String(name)));
+  const ruleScan = db
+    .prepare('SELECT id FROM jp WHERE reg = 1 AND instr(name_key(name), ?) > 0 ORDER BY id')
+    .pluck();
   const keywords = keywordMix(register, KEYWORDS);
+  const typed = typedNames(register, 200);
   // Warm the page cache so that the first keywords are not charged with reading the file.
   register.search({ register: 1, keyword: 'ไทย', operatingOnly: false, page: 1 });
   like.all('%ไทย%');
@@ -215,6 +237,23 @@ async function benchSize(size: number): Promise<void> {
   console.log(row('  same, still-operating only', rareOperating));
   console.log(row('keywords matching >= 1,000 names', common));
   console.log(row("plain LIKE '%kw%' scan, same table", likeTimes));
+  console.log(
+    row(
+      'same rule as a scan of name keys',
+      keywords.slice(0, LIKE_KEYWORDS / 3).map((k) => time(() => ruleScan.all(keywordKey(k)))[0]),
+    ),
+  );
+  console.log(
+    row(
+      'whole names, legal forms as typed',
+      typed.map(
+        (k) =>
+          time(() =>
+            register.search({ register: 1, keyword: k, operatingOnly: false, page: 1 }),
+          )[0],
+      ),
+    ),
+  );
   const short = shortKeywords(register, 500);
   const shortPage = (keyword: string, page: number) =>
     register.search({ register: 1, keyword, operatingOnly: false, page });

@@ -221,11 +221,11 @@ test.describe('contact', () => {
     await contact.getByRole('button', { name: 'Bangkok' }).click();
     const offices = activePage(page, 'page-contplace').locator('ion-item');
     await expect(offices).toHaveCount(5);
-    await expect(offices.first()).toContainText('สำนักงานใหญ่ (ศูนย์บริการทะเบียนธุรกิจ)');
-    await expect(offices.first()).toContainText('โทร. 02-547-4400, 02-547-4401');
-    await expect(offices.first()).toContainText('โทรสาร. 02-547-4402');
+    await expect(offices.first()).toContainText('สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 1 (ปิ่นเกล้า)');
+    await expect(offices.first()).toContainText('โทร. 02-446-8160, 02-446-8163');
+    await expect(offices.first()).toContainText('โทรสาร. 02-446-8161');
     // An office without a fax number shows the prefix alone.
-    await expect(offices.nth(2).locator('p').nth(3)).toHaveText('โทรสาร.');
+    await expect(offices.nth(1).locator('p').nth(3)).toHaveText('โทรสาร.');
   });
 
   test.describe('map with the position granted', () => {

@@ -3,9 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABSENT_KEYWORD,
+  CHAMBER_OF_COMMERCE,
   COMMON_KEYWORD,
   DISSOLVED_COMPANY,
+  FOREIGN_COMPANY,
   LIMITED_COMPANY,
+  LIMITED_PARTNERSHIP,
+  ORDINARY_PARTNERSHIP,
+  PUBLIC_COMPANY,
   RARE_KEYWORD,
   RARE_KEYWORD_COUNT,
   RARE_KEYWORD_OPERATING,
@@ -123,8 +128,8 @@ describe('search by keyword', () => {
   });
 
   it('searches the associations with TYPE 2 and never mixes the registers', async () => {
-    const reply = await search({ KEYWORD: 'สมาคม', TYPE: 2 });
-    expect(reply.data.ROW).toBe(scanCount(2, 'สมาคม'));
+    const reply = await search({ KEYWORD: 'การค้า', TYPE: 2 });
+    expect(reply.data.ROW).toBe(scanCount(2, 'การค้า'));
     expect(await search({ KEYWORD: RARE_KEYWORD, TYPE: 2 })).toMatchObject({ status: 0 });
   });
 
@@ -150,6 +155,55 @@ describe('search by keyword', () => {
     // The register is intact afterwards.
     expect((await search({ KEYWORD: RARE_KEYWORD })).data.ROW).toBe(RARE_KEYWORD_COUNT);
   });
+});
+
+describe('keywords as people type them', () => {
+  const rows = async (keyword: string, TYPE = 1) => {
+    const reply = await search({ KEYWORD: keyword, TYPE });
+    return reply.status === 1 ? reply.data.DATA.map((r: any) => r.JP_NO) : [];
+  };
+
+  it.each([
+    ['the name as lists show it', LIMITED_COMPANY.tname],
+    ['the abbreviated legal form', 'บจ.ดาวเหนือ'],
+    ['two spaces between the words', 'ดาวเหนือ  ซอฟต์แวร์'],
+    ['the words run together', 'ดาวเหนือซอฟต์แวร์'],
+    ['the legal form without its space', 'บริษัทดาวเหนือ ซอฟต์แวร์จำกัด'],
+  ])('finds the company from %s', async (_label, keyword) => {
+    expect(await rows(keyword)).toContain(LIMITED_COMPANY.jpNo);
+  });
+
+  it.each([
+    [PUBLIC_COMPANY, 'บมจ. กนกวรรณ โฮลดิ้งส์'],
+    [LIMITED_PARTNERSHIP, 'หจก.ช่างเหล็กเมืองทอง'],
+    [ORDINARY_PARTNERSHIP, 'ห้างหุ้นส่วนสามัญ(นิติบุคคล) ล้านนาผ้าทอ'],
+    [ORDINARY_PARTNERSHIP, 'หส.ล้านนาผ้าทอ'],
+    [FOREIGN_COMPANY, FOREIGN_COMPANY.tname],
+    [TRADE_ASSOCIATION, TRADE_ASSOCIATION.tname],
+    [CHAMBER_OF_COMMERCE, 'การค้าจังหวัดลำพูน'],
+  ])('finds %j from %j', async (entry, keyword) => {
+    expect(await rows(keyword, entry.register)).toContain(entry.jpNo);
+  });
+
+  it('keeps register order whichever way the name is typed', async () => {
+    const plain = await search({ KEYWORD: 'ทอง เทรดดิ้ง' });
+    expect(plain.data.ROW).toBeGreaterThan(1);
+    expect((await search({ KEYWORD: 'บจ.ทองเทรดดิ้ง' })).data).toEqual(plain.data);
+    const matches = testRegister().matches(1, 'ทองเทรดดิ้ง', false);
+    const ids = [...matches.ids(0, matches.total)];
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  });
+
+  it.each([['บริษัท'], ['บริษัท  จำกัด'], ['(มหาชน)'], ['สมาคม'], ['หจก.'], ['\u3000 \u200b']])(
+    'answers "ไม่พบข้อมูล" to legal-form words or spaces alone (%j), never the whole register',
+    async (keyword) => {
+      for (const TYPE of [1, 2])
+        expect(await search({ KEYWORD: keyword, TYPE })).toMatchObject({
+          status: 0,
+          message: 'ไม่พบข้อมูล',
+        });
+    },
+  );
 });
 
 describe('members of the wrong type', () => {

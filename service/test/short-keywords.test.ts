@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import { keywordKey, nameKey } from '../src/register/search-key';
 import { testRegister } from './helpers';
 
 /** Keywords under three characters are served from lists of name pieces, not by a scan. */
 describe('keywords of one and two characters', () => {
   const register = testRegister();
-  const scan = register.db
-    .prepare<[number, string, number]>(
-      `SELECT id FROM jp WHERE reg = ? AND name LIKE ? ESCAPE '\\' AND (? = 0 OR status = 1)
-       ORDER BY id`,
-    )
-    .pluck();
-  const scanIds = (reg: 1 | 2, keyword: string, operatingOnly: boolean) =>
-    scan.all(reg, '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%', operatingOnly ? 1 : 0);
+  const entries = register.db.prepare('SELECT id, reg, status, name FROM jp ORDER BY id').all() as {
+    id: number;
+    reg: number;
+    status: number;
+    name: string;
+  }[];
+  const keyed = entries.map((e) => ({ ...e, key: nameKey(e.name) }));
+  /** The matching rule itself, applied to every entry in turn. */
+  const scanIds = (reg: 1 | 2, keyword: string, operatingOnly: boolean) => {
+    const key = keywordKey(keyword);
+    if (key === '') return [];
+    return keyed
+      .filter((e) => e.reg === reg && (!operatingOnly || e.status === 1) && e.key.includes(key))
+      .map((e) => e.id);
+  };
 
-  const names = register.db.prepare('SELECT name FROM jp').pluck().all() as string[];
+  const names = keyed.map((e) => e.key);
   const chars = new Set(names.flatMap((name) => [...name]));
   const pairs = new Set(
     names.flatMap((name) => [...name].slice(1).map((c, i) => [...name][i] + c)),
@@ -23,9 +31,11 @@ describe('keywords of one and two characters', () => {
     ...chars,
     ...[...pairs].filter((_, i) => i % 7 === 0),
     ...['A', 'a', 'Zz', '%', '_', '\\', '%_', 'ซซ', 'ๆๆ', '\u0e31'],
+    // Spaces and legal-form words around a short piece leave only the piece.
+    ...['ก ข', '  ท  ', 'บจ.ไท', 'ทอ จำกัด', 'บริษัท', ' ', 'สมาคม'],
   ];
 
-  it('find exactly the entries a scan of the names finds, in register order, and any part of them', () => {
+  it('find exactly the entries the matching rule finds, in register order, and any part of them', () => {
     const differing: string[] = [];
     for (const reg of [1, 2] as const)
       for (const operatingOnly of [false, true])

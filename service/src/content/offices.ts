@@ -1,4 +1,4 @@
-/** The department's offices by region code ("7" is Bangkok). */
+/** The department's offices by region code ("7" is Bangkok, "2" the central region). */
 export interface Office {
   p_location: string;
   p_address: string;
@@ -24,16 +24,9 @@ const office = (
 export const OFFICES: Readonly<Record<string, readonly Office[]>> = {
   '7': [
     office(
-      'สำนักงานใหญ่ (ศูนย์บริการทะเบียนธุรกิจ)',
-      'เลขที่ 563 ถนนนนทบุรี ตำบลบางกระสอ อำเภอเมืองนนทบุรี จังหวัดนนทบุรี 11000',
-      '02-547-4400, 02-547-4401',
-      '02-547-4402',
-      'hq@orlavey.go.th',
-    ),
-    office(
       'สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 1 (ปิ่นเกล้า)',
       'อาคารบีบี ชั้น 5 ถนนบรมราชชนนี แขวงอรุณอมรินทร์ เขตบางกอกน้อย กรุงเทพมหานคร 10700',
-      '02-446-8160',
+      '02-446-8160, 02-446-8163',
       '02-446-8161',
       'bkk1@orlavey.go.th',
     ),
@@ -57,6 +50,13 @@ export const OFFICES: Readonly<Record<string, readonly Office[]>> = {
       '02-143-7200',
       '02-143-7201',
       'bkk4@orlavey.go.th',
+    ),
+    office(
+      'สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 5 (สาทร)',
+      'ถนนสาทรใต้ แขวงทุ่งมหาเมฆ เขตสาทร กรุงเทพมหานคร 10120',
+      '02-286-4120',
+      '02-286-4121',
+      'bkk5@orlavey.go.th',
     ),
   ],
   '1': [
@@ -90,6 +90,14 @@ export const OFFICES: Readonly<Record<string, readonly Office[]>> = {
     ),
   ],
   '2': [
+    // The head office stands in Nonthaburi, so it is listed with the central region.
+    office(
+      'สำนักงานใหญ่ (ศูนย์บริการทะเบียนธุรกิจ)',
+      'เลขที่ 563 ถนนนนทบุรี ตำบลบางกระสอ อำเภอเมืองนนทบุรี จังหวัดนนทบุรี 11000',
+      '02-547-4400, 02-547-4401',
+      '02-547-4402',
+      'hq@orlavey.go.th',
+    ),
     office(
       'สำนักงานทะเบียนธุรกิจจังหวัดนนทบุรี',
       'ถนนรัตนาธิเบศร์ ตำบลบางกระสอ อำเภอเมืองนนทบุรี จังหวัดนนทบุรี 11000',

@@ -16,7 +16,6 @@ import { allPlaces, BANGKOK, officeCode, type Place } from './places';
 import { Rng, seedNumber } from './rng';
 import {
   ASSOCIATION_SUBJECTS,
-  CATEGORIES,
   COMMON_PART,
   FIRST_NAMES_FEMALE,
   FIRST_NAMES_MALE,
@@ -28,7 +27,9 @@ import {
   STATUSES,
   SURNAMES,
 } from './vocabulary';
+import { fittingCategories } from './business-fit';
 import { NAME_PIECE_TABLES, NamePieceWriter } from './name-pieces';
+import { nameKey } from './search-key';
 import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION, TABLES, type JpRow } from './schema';
 
 export type Progress = (done: number, total: number, phase: string) => void;
@@ -42,12 +43,12 @@ export interface GenerateOptions {
   readonly year?: number;
 }
 
-/** Full-text indexes of the names, one per register, built after the rows. */
+/** Full-text indexes of the names' keys, one per register, built after the rows. */
 const INDEXES = `
 CREATE VIRTUAL TABLE name_fts1 USING fts5(name, tokenize='trigram', content='', detail='full');
 CREATE VIRTUAL TABLE name_fts2 USING fts5(name, tokenize='trigram', content='', detail='full');
-INSERT INTO name_fts1(rowid, name) SELECT id, name FROM jp WHERE reg = 1;
-INSERT INTO name_fts2(rowid, name) SELECT id, name FROM jp WHERE reg = 2;
+INSERT INTO name_fts1(rowid, name) SELECT id, name_key(name) FROM jp WHERE reg = 1;
+INSERT INTO name_fts2(rowid, name) SELECT id, name_key(name) FROM jp WHERE reg = 2;
 CREATE INDEX jp_reg_status ON jp(reg, status);
 `;
 
@@ -100,8 +101,10 @@ export function generateRegister(options: GenerateOptions): void {
     pieces.add(id, e.reg, e.name, e.status);
     let seq = 0;
     for (const p of e.persons) insertPerson.run(id, p.kind, ++seq, p.name, p.invest);
+    // One size of business per entry, so that its years follow on from each other.
+    const scale = (e.cap ?? 1_000_000) * (0.5 + rng.next() * 3);
     for (const yoff of e.years) {
-      const figures = statementFigures(rng, e, yoff);
+      const figures = statementFigures(rng, scale, yoff);
       insertStmt.run(id, yoff, ...figures);
     }
   };
@@ -137,6 +140,7 @@ export function generateRegister(options: GenerateOptions): void {
   }
   onProgress?.(0, 1, 'index');
   pieces.store(db);
+  db.function('name_key', { deterministic: true }, (name: unknown) => nameKey(String(name)));
   db.exec(INDEXES);
   db.exec(
     "INSERT INTO name_fts1(name_fts1) VALUES('optimize'); INSERT INTO name_fts2(name_fts2) VALUES('optimize');",
@@ -185,6 +189,14 @@ function personName(rng: Rng): string {
   );
 }
 
+/** A person's name that the entry does not list yet. */
+function distinctName(rng: Rng, persons: Entry['persons']): string {
+  for (;;) {
+    const name = personName(rng);
+    if (!persons.some((p) => p.name === name)) return name;
+  }
+}
+
 function companyName(rng: Rng, rare?: string): { name: string; roman: string } {
   const [head, headRoman] = rng.pick(NAME_HEADS);
   let name = head;
@@ -225,34 +237,29 @@ function regDate(rng: Rng, year: number, minYear = 1975): string {
   return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
+/** Streets named after Bangkok's own roads stay in Bangkok. */
+const BANGKOK_SOI = ['ลาดพร้าว', 'สุขุมวิท', 'รามคำแหง'];
+const BANGKOK_ROADS = [
+  'พหลโยธิน',
+  'สุขุมวิท',
+  'เพชรเกษม',
+  'รัชดาภิเษก',
+  'ศรีนครินทร์',
+  'บางนา-ตราด',
+  'ราชดำเนิน',
+  'ลาดพร้าว',
+];
+const PROVINCIAL_ROADS = ['พหลโยธิน', 'เพชรเกษม', 'มิตรภาพ', 'สุขุมวิท', 'ราชดำเนิน', 'เทศบาล'];
+
 function addressLine(rng: Rng, place: Place): string {
+  const bangkok = place.province === BANGKOK;
   let line = 'เลขที่ ' + rng.int(1, 999) + (rng.chance(0.4) ? '/' + rng.int(1, 300) : '');
-  if (place.province !== BANGKOK && rng.chance(0.6)) line += ' หมู่ที่ ' + rng.int(1, 15);
+  if (!bangkok && rng.chance(0.6)) line += ' หมู่ที่ ' + rng.int(1, 15);
   if (rng.chance(0.3))
-    line +=
-      ' ซอย' +
-      rng.pick([
-        'ลาดพร้าว ' + rng.int(1, 130),
-        'สุขุมวิท ' + rng.int(1, 103),
-        'รามคำแหง ' + rng.int(1, 190),
-        'วัดเกาะ',
-        'ร่วมใจ',
-      ]);
-  if (rng.chance(0.7))
-    line +=
-      ' ถนน' +
-      rng.pick([
-        'พหลโยธิน',
-        'สุขุมวิท',
-        'เพชรเกษม',
-        'มิตรภาพ',
-        'รัชดาภิเษก',
-        'งามวงศ์วาน',
-        'นิมมานเหมินท์',
-        'ศรีนครินทร์',
-        'บางนา-ตราด',
-        'ราชดำเนิน',
-      ]);
+    line += bangkok
+      ? ' ซอย' + rng.pick(BANGKOK_SOI) + ' ' + rng.int(1, 130)
+      : ' ซอย' + rng.pick(['วัดเกาะ', 'ร่วมใจ', 'เทศบาล ' + rng.int(1, 20)]);
+  if (rng.chance(0.7)) line += ' ถนน' + rng.pick(bangkok ? BANGKOK_ROADS : PROVINCIAL_ROADS);
   return line;
 }
 
@@ -293,6 +300,16 @@ function capital(rng: Rng, typeCode: number): number {
       cap = rng.pick([100, 250, 400, 600, 1000, 2500, 5000, 12000]) * 1_000_000;
       break;
     case 2:
+      // Ordinary partnerships are a few people's shop.
+      cap = rng.weighted([
+        [50_000, 2],
+        [100_000, 4],
+        [200_000, 3],
+        [300_000, 3],
+        [500_000, 2],
+        [1_000_000, 1],
+      ]);
+      break;
     case 3:
       cap = rng.weighted([
         [100_000, 3],
@@ -339,7 +356,7 @@ function people(
           Math.round((((cap ?? 500_000) / count) * rng.int(5, 15)) / 10 / 1000) * 1000,
         )
       : null;
-    persons.push({ kind, name: personName(rng), invest });
+    persons.push({ kind, name: distinctName(rng, persons), invest });
   }
   if (partners && reg === 1) {
     const managers = Math.min(count, rng.chance(0.8) ? 1 : 2);
@@ -399,7 +416,8 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
     year,
     typeCode,
   );
-  const setupCat = rng.int(0, CATEGORIES.length - 1);
+  const fitting = fittingCategories(name);
+  const setupCat = rng.pick(fitting);
   return {
     reg: 1,
     jp_no: '',
@@ -426,7 +444,7 @@ function juristicEntry(rng: Rng, places: readonly Place[], year: number, rare?: 
           ? -1
           : rng.chance(0.85)
             ? setupCat
-            : rng.int(0, CATEGORIES.length - 1),
+            : rng.pick(fitting),
     latest_off: latestOff,
     member_qty: null,
     sign_rule: rng.int(0, 3),
@@ -491,7 +509,7 @@ function associationEntry(rng: Rng, places: readonly Place[], year: number): Ent
     address: addressLine(rng, place),
     place: placeIndex,
     ...contacts(rng, place, 'assoc'),
-    setup_cat: rng.int(0, CATEGORIES.length - 1),
+    setup_cat: rng.pick(fittingCategories(name, 2)),
     submit_cat: null,
     latest_off: null,
     member_qty: rng.chance(0.1) ? null : rng.int(10, 3000),
@@ -510,6 +528,7 @@ function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year:
   // The registration year is the one the number carries (Buddhist era, last two digits).
   const regYear = 2500 + Number(f.jpNo.slice(4, 6)) - 543;
   const cap = f.register === 1 ? (f.capAmt ?? capital(rng, f.typeCode)) : null;
+  const setupCat = rng.pick(fittingCategories(f.name, f.register));
   return {
     ...base,
     jp_no: f.jpNo,
@@ -522,7 +541,8 @@ function fixtureEntry(rng: Rng, f: FixtureEntry, places: readonly Place[], year:
     paid: f.paidAmt ?? (f.typeCode === 7 ? cap : null),
     latest_off: f.statements ? 0 : null,
     years: f.statements ? [0, 1, 2, 3] : [],
-    submit_cat: f.statements ? base.setup_cat : null,
+    setup_cat: setupCat,
+    submit_cat: f.statements ? setupCat : null,
     member_qty: f.memberQty ?? base.member_qty,
     form: f.form ?? 0,
     phone: base.phone ?? '02-123-4567',
@@ -554,11 +574,13 @@ function randomForm(rng: Rng): number {
 
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
-/** Raw figures of one year: everything else of the statement is derived from these. */
-function statementFigures(rng: Rng, e: Entry, yoff: number): (number | null)[] {
-  const scale =
-    Math.max(200_000, e.cap ?? 1_000_000) * (0.3 + rng.next() * 4) * Math.pow(0.93, yoff);
-  const s = round2(scale * (0.6 + rng.next()));
+/**
+ * Raw figures of one year: everything else of the statement is derived from these. `size` is
+ * the entry's business in proportion to its capital; earlier years were a little smaller.
+ */
+function statementFigures(rng: Rng, size: number, yoff: number): (number | null)[] {
+  const scale = size * Math.pow(0.93, yoff) * (0.92 + rng.next() * 0.16);
+  const s = round2(scale * (0.9 + rng.next() * 0.2));
   const o = round2(s * rng.next() * 0.05);
   const c = round2(s * (0.45 + rng.next() * 0.45));
   const se = round2(s * rng.next() * 0.12);
@@ -567,7 +589,7 @@ function statementFigures(rng: Rng, e: Entry, yoff: number): (number | null)[] {
   const tr = round2(s * (0.05 + rng.next() * 0.25));
   const inv = round2(c * rng.next() * 0.3);
   const oca = round2(s * rng.next() * 0.2);
-  const ppe = round2(scale * rng.next() * 1.2);
+  const ppe = round2(scale * (0.2 + rng.next()));
   const onca = round2(scale * rng.next() * 0.2);
   const assets = tr + inv + oca + ppe + onca;
   const cl = round2(assets * (0.1 + rng.next() * 0.45));

@@ -8,6 +8,7 @@
  * decoding the rest.
  */
 import type Database from 'better-sqlite3';
+import { nameKey } from './search-key';
 
 export const NAME_PIECE_TABLES = `
 CREATE TABLE name_piece (
@@ -21,14 +22,9 @@ CREATE TABLE name_piece (
 /** Keywords of at most this many characters are answered from the lists. */
 export const PIECE_MAX = 2;
 
-/** LIKE ignores the case of ASCII letters only; the lists fold exactly those. */
-export function foldCase(text: string): string {
-  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-}
-
-/** The distinct pieces of one and two characters (code points) of a name. */
+/** The distinct pieces of one and two characters (code points) of a name's key. */
 export function namePieces(name: string): Set<string> {
-  const chars = [...foldCase(name)];
+  const chars = [...nameKey(name)];
   const pieces = new Set(chars);
   for (let i = 0; i + 1 < chars.length; i++) pieces.add(chars[i] + chars[i + 1]);
   return pieces;

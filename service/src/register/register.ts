@@ -1,8 +1,9 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
-import { foldCase, PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
+import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
+import { keywordKey } from './search-key';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
 
 export const PAGE_SIZE = 20;
@@ -144,21 +145,23 @@ export class Register {
     return this.now().getFullYear() + 543;
   }
 
-  /** The entries whose name holds `keyword`. */
+  /** The entries whose name's key holds the keyword's key (see search-key.ts). */
   matches(register: 1 | 2, keyword: string, operatingOnly: boolean): Matches {
-    if ([...keyword].length <= PIECE_MAX)
-      return this.pieceMatches(register, keyword, operatingOnly);
-    const key = `${register}|${operatingOnly ? 1 : 0}|${keyword}`;
-    const cached = this.cache?.get(key);
+    const key = keywordKey(keyword);
+    // Legal-form words alone name no entry in particular; they do not list the whole register.
+    if (key === '') return NO_MATCHES;
+    if ([...key].length <= PIECE_MAX) return this.pieceMatches(register, key, operatingOnly);
+    const cacheKey = `${register}|${operatingOnly ? 1 : 0}|${key}`;
+    const cached = this.cache?.get(cacheKey);
     const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-    const ids = cached ?? Int32Array.from(stmt.all(ftsPhrase(keyword)) as number[]);
-    if (!cached) this.cache?.set(key, ids);
+    const ids = cached ?? Int32Array.from(stmt.all(ftsPhrase(key)) as number[]);
+    if (!cached) this.cache?.set(cacheKey, ids);
     return { total: ids.length, ids: (from, to) => ids.subarray(from, to) };
   }
 
   /** Only the requested page is decoded, so that a piece held by most names costs no more. */
   private pieceMatches(register: 1 | 2, piece: string, operatingOnly: boolean): Matches {
-    const row = this.piece.get(register, foldCase(piece)) as PieceRow | undefined;
+    const row = this.piece.get(register, piece) as PieceRow | undefined;
     if (!row) return NO_MATCHES;
     const [total, list] = operatingOnly
       ? [row.operating_total, row.operating_ids]

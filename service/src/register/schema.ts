@@ -1,7 +1,7 @@
 /** The register file's layout: its tables, the row of `jp`, and the codes stored in them. */
 
 /** Bumped whenever the stored layout changes, so an older register file is rebuilt. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 8;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -50,7 +50,7 @@ export interface JpRow {
   reg: 1 | 2;
   jp_no: string;
   type_code: number;
-  /** The name proper, without the type words; searches match this. */
+  /** The name proper, without the type words; searches match its key (search-key.ts). */
   name: string;
   /** The name as shown, with the type words. */
   tname: string;
