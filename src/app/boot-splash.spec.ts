@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKDROP_CAP_MS, LANDING_BACKDROP, removeBootSplashOnFirstScreen } from './boot-splash';
 
-/** A decoder whose picture arrives, fails or never comes when the test says so. */
+/** A background whose fetch ends or never ends when the test says so. */
 function controlledDecoder() {
-  let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  let settle: (() => void) | undefined;
   const asked: string[] = [];
-  const decode = (url: string) => {
+  const watch = (url: string) => {
     asked.push(url);
-    return new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    return new Promise<void>((resolve) => (settle = resolve));
   };
-  return { decode, asked, arrive: () => settle?.resolve(), fail: () => settle?.reject(new Error('404')) };
+  return { watch, asked, arrive: () => settle?.() };
 }
 
+/** Two frames at 60 Hz and a little: the landing's first paint before the splash goes. */
+const FRAMES_MS = 40;
 const splash = () => document.getElementById('boot-splash');
 const enter = (screen: string) =>
   document.querySelector(screen)?.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
@@ -28,45 +30,38 @@ describe('removeBootSplashOnFirstScreen', () => {
 
   it('keeps the first frame over the landing until its background has decoded', async () => {
     const picture = controlledDecoder();
-    removeBootSplashOnFirstScreen(document, picture.decode);
-    expect(picture.asked).toEqual([LANDING_BACKDROP]);
+    removeBootSplashOnFirstScreen(document, picture.watch);
     enter('page-landing');
+    expect(picture.asked).toEqual([LANDING_BACKDROP]);
     await vi.advanceTimersByTimeAsync(BACKDROP_CAP_MS - 1);
     expect(splash()).not.toBeNull();
     picture.arrive();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
     expect(splash()).toBeNull();
   });
 
-  it.each([
-    ['the background fails to load', (p: ReturnType<typeof controlledDecoder>) => p.fail(), 0],
-    ['the background never arrives', () => undefined, BACKDROP_CAP_MS],
-  ])('gives way to the landing when %s', async (_case, settle, wait) => {
-    const picture = controlledDecoder();
-    removeBootSplashOnFirstScreen(document, picture.decode);
+  it('gives way to the landing when its background never arrives', async () => {
+    removeBootSplashOnFirstScreen(document, controlledDecoder().watch);
     enter('page-landing');
-    settle(picture);
-    await vi.advanceTimersByTimeAsync(wait);
+    await vi.advanceTimersByTimeAsync(BACKDROP_CAP_MS + FRAMES_MS);
     expect(splash()).toBeNull();
   });
 
   it('does not hold a deep-linked screen for the landing background', async () => {
-    removeBootSplashOnFirstScreen(document, controlledDecoder().decode);
+    removeBootSplashOnFirstScreen(document, controlledDecoder().watch);
     enter('page-check');
     await vi.advanceTimersByTimeAsync(0);
     expect(splash()).toBeNull();
   });
 
-  it('stays before any screen has entered, even once the background is there', async () => {
-    const picture = controlledDecoder();
-    removeBootSplashOnFirstScreen(document, picture.decode);
-    picture.arrive();
+  it('stays before any screen has entered', async () => {
+    removeBootSplashOnFirstScreen(document, controlledDecoder().watch);
     await vi.advanceTimersByTimeAsync(BACKDROP_CAP_MS * 2);
     expect(splash()).not.toBeNull();
   });
 
   it('does nothing where the page has no first frame', () => {
     document.body.innerHTML = '<app-root></app-root>';
-    expect(() => removeBootSplashOnFirstScreen(document, controlledDecoder().decode)).not.toThrow();
+    expect(() => removeBootSplashOnFirstScreen(document, controlledDecoder().watch)).not.toThrow();
   });
 });
