@@ -9,6 +9,7 @@
  */
 import { chromium, type CDPSession, type Request } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 
 /** DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
@@ -17,13 +18,14 @@ const CPU_SLOWDOWN = 4;
 /** The page counts as complete once nothing has been painted or fetched for this long. */
 const QUIET_MS = 3000;
 const LIMIT_MS = 45_000;
+const FILMSTRIP_DIR = process.env['FILMSTRIP_DIR'];
 
 export type ByteKind = 'script' | 'WebAssembly' | 'font' | 'picture' | 'style' | 'document' | 'data';
 
 export interface SlowVisit {
-  /** From navigation to the first frame with anything on it, and to the last frame that changed. */
+  /** From navigation to the first frame with anything on it, and to the network's falling quiet. */
   readonly firstFrameMs: number;
-  readonly lastChangeMs: number;
+  readonly quietAtMs: number;
   readonly frames: number;
   /** The longest run of painted frames without the background, start to next background frame. */
   readonly longestWithoutBackgroundMs: number;
@@ -97,9 +99,10 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     await throttle(cdp);
 
     const frames: Frame[] = [];
-    const mimes = new Map<string, { url: string; mime: string }>();
     const bytes: Record<ByteKind, number> = { script: 0, WebAssembly: 0, font: 0, picture: 0, style: 0, document: 0, data: 0 };
     let requests = 0;
+    let start = 0;
+    let lastEvent = 0;
     // Playwright's request events include the database worker's, which the page's session misses.
     const countBytes = async (request: Request) => {
       const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
@@ -108,17 +111,7 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       requests++;
       lastEvent = Date.now();
     };
-    let start = 0;
-    let lastEvent = 0;
     page.on('requestfinished', (request) => void countBytes(request));
-    cdp.on('Network.responseReceived', (e) => mimes.set(e.requestId, { url: e.response.url, mime: e.response.mimeType }));
-    cdp.on('Network.loadingFinishedX', (e) => {
-      const seen = mimes.get(e.requestId);
-      if (!seen || !start) return;
-      requests++;
-      bytes[kindOf(seen.url, seen.mime)] += e.encodedDataLength;
-      lastEvent = Date.now();
-    });
     cdp.on('Page.screencastFrame', (e) => {
       cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }).catch(() => undefined);
       if (!start) return;
@@ -126,7 +119,8 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       // The compositor's own time of the frame, not its arrival here.
       const at = (e.metadata.timestamp ?? Date.now() / 1000) * 1000 - start;
       frames.push({ at, coloured: colouredShare(data) });
-      if (process.env['FILMSTRIP_DIR']) writeFileSync(`${process.env['FILMSTRIP_DIR']}/${Math.round(at)}.jpg`, Buffer.from(e.data, 'base64'));
+      // FILMSTRIP_DIR keeps the frames, named by their time in ms, to look at.
+      if (FILMSTRIP_DIR) writeFileSync(join(FILMSTRIP_DIR, `${Math.round(at)}.jpg`), Buffer.from(e.data, 'base64'));
     });
     await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, everyNthFrame: 1 });
     start = Date.now();
@@ -138,7 +132,7 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     const painted = fromFirstPaint(frames);
     return {
       firstFrameMs: painted[0]?.at ?? end,
-      lastChangeMs: frames.at(-1)?.at ?? end,
+      quietAtMs: end,
       frames: painted.length,
       longestWithoutBackgroundMs: longestWithoutBackground(frames, end),
       bytes,
