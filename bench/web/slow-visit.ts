@@ -15,7 +15,7 @@ import jpeg from 'jpeg-js';
 /** DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 const CPU_SLOWDOWN = 4;
-/** The page counts as complete once nothing has been painted or fetched for this long. */
+/** The page counts as complete once its splash (if any) is gone and nothing was fetched for this long. */
 const QUIET_MS = 3000;
 const LIMIT_MS = 45_000;
 const FILMSTRIP_DIR = process.env['FILMSTRIP_DIR'];
@@ -103,13 +103,18 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     let requests = 0;
     let start = 0;
     let lastEvent = 0;
-    // Playwright's request events include the database worker's, which the page's session misses.
+    // Playwright's request events include the database worker's.
     const countBytes = async (request: Request) => {
       const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
       const type = (await response?.headerValue('content-type')) ?? '';
-      bytes[kindOf(request.url(), type.split(';')[0])] += Math.max(0, sizes.responseBodySize) + Math.max(0, sizes.responseHeadersSize);
+      // Chrome's network throttling leaves some replies' encoded length at nothing (the font, the
+      // worker's WebAssembly); their Content-Length is the body as it travelled.
+      const length = Number((await response?.headerValue('content-length')) ?? 0);
+      const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
+      bytes[kindOf(request.url(), type.split(';')[0])] += body + Math.max(0, sizes.responseHeadersSize);
       requests++;
       lastEvent = Date.now();
+      if (process.env['BENCH_LIST_REQUESTS']) console.log(`    ${kindOf(request.url(), type.split(';')[0])} ${request.url()} ${body}`);
     };
     page.on('requestfinished', (request) => void countBytes(request));
     cdp.on('Page.screencastFrame', (e) => {
@@ -126,7 +131,8 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     start = Date.now();
     lastEvent = start;
     await page.goto(url, { waitUntil: 'commit', timeout: LIMIT_MS });
-    while (Date.now() - lastEvent < QUIET_MS && Date.now() - start < LIMIT_MS) await page.waitForTimeout(250);
+    const splashGone = () => page.evaluate(() => !document.getElementById('boot-splash')).catch(() => false);
+    while ((Date.now() - lastEvent < QUIET_MS || !(await splashGone())) && Date.now() - start < LIMIT_MS) await page.waitForTimeout(250);
     await cdp.send('Page.stopScreencast');
     const end = lastEvent - start;
     const painted = fromFirstPaint(frames);

@@ -171,7 +171,6 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
   ];
   return [
     table(rows),
-    '(Chrome\'s own throttling; bytes as transferred, headers included, until the network is quiet for 3 s;',
-    ' the database worker\'s WebAssembly and the fonts count their headers only: Playwright does not size those bodies)',
+    '(Chrome\'s own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)',
   ].join('\n');
 }
