@@ -174,3 +174,16 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
     '(Chrome\'s own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)',
   ].join('\n');
 }
+
+/** Second visits, caches warm, under Lighthouse's mobile preset with Chrome's own throttling. */
+export function secondVisitTable(visits: readonly (readonly [string, RunFigures])[]): string {
+  return [
+    table([
+      ['second visit, caches warm', ...visits.map(([label]) => label)],
+      ['First Contentful Paint', ...visits.map(([, r]) => seconds(r.fcpMs))],
+      ['Largest Contentful Paint', ...visits.map(([, r]) => seconds(r.lcpMs))],
+      ['performance', ...visits.map(([, r]) => points(r.performance))],
+    ]),
+    '(one run each; Lighthouse mobile, devtools throttling: its simulation counts service-worker replies as free)',
+  ].join('\n');
+}
