@@ -109,10 +109,16 @@ function failing(report: Report, category: string): string[] {
     .map((audit) => audit.id);
 }
 
-export async function lighthouse(url: string): Promise<RunFigures> {
+/**
+ * `prime`, when given, first visits the page in the same profile (its service worker installed and
+ * its cache filled); Lighthouse then keeps that storage, so the run measures a second visit.
+ */
+export async function lighthouse(url: string, prime?: (profile: string) => Promise<void>): Promise<RunFigures> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-lh-'));
   const output = join(work, 'report.json');
+  const profile = join(work, 'profile');
   try {
+    if (prime) await prime(profile);
     await run(
       LIGHTHOUSE,
       [
@@ -120,8 +126,11 @@ export async function lighthouse(url: string): Promise<RunFigures> {
         '--output=json',
         `--output-path=${output}`,
         '--only-categories=performance,accessibility,best-practices',
-        `--chrome-flags=${chromeFlags(join(work, 'profile'))}`,
+        `--chrome-flags=${chromeFlags(profile)}`,
         '--quiet',
+        // Lighthouse's simulation counts replies from the service worker as nearly free; Chrome's
+        // own throttling makes a second visit pay for its processor time and what still travels.
+        ...(prime ? ['--disable-storage-reset', '--throttling-method=devtools'] : []),
       ],
       { ...process.env, CHROME_PATH: CHROME },
     );

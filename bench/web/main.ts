@@ -1,7 +1,9 @@
 /**
  * Start-up benchmark: Lighthouse (mobile) against our production build served by the stand-in
  * service, landing screen and Check tab, side by side with a stock Ionic tabs starter built
- * the same way. BENCH_RUNS runs per page (default 3), medians printed.
+ * the same way. BENCH_RUNS runs per page (default 3), medians printed. Then one first visit to
+ * each landing under Chrome's own slow-4G and 4× CPU throttling: its filmstrip and its bytes; and
+ * a second visit to each page, caches warm (our service worker; the starter has only HTTP's).
  * BENCH_PORT picks our port (default 8190, or any free one when taken); FORCE_BUILD=1 rebuilds.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -13,8 +15,10 @@ import { initialJavaScript, type InitialJs } from './initial-js';
 import { lighthouse, type RunFigures } from './lighthouse-run';
 import { chunkLabels, packageWeights } from './package-weights';
 import { buildStarter } from './starter';
+import { slowVisit, type SlowVisit } from './slow-visit';
+import { warmServiceWorker } from './warm-cache';
 import { serveStatic } from './static-server';
-import { comparison, medianRun, opportunities, type PageResult } from './summary';
+import { comparison, medianRun, opportunities, secondVisitTable, slowVisitTable, type PageResult } from './summary';
 
 interface Target {
   readonly label: string;
@@ -100,6 +104,20 @@ async function main(): Promise<void> {
       }
     }
 
+    // One second visit each, after a first one that filled the caches.
+    const second: [string, RunFigures][] = [];
+    for (const target of targets) {
+      second.push([target.label, await lighthouse(target.url, (profile) => warmServiceWorker(target.url, profile))]);
+      console.log(`  second visit ${target.label}: done`);
+    }
+
+    // One filmstrip each: the throttled visit takes a minute and its figures vary little.
+    const slow: [string, SlowVisit][] = [];
+    for (const target of [targets[0], targets[2]]) {
+      slow.push([target.label, await slowVisit(target.url)]);
+      console.log(`  slow 4G, 4× CPU ${target.label}: done`);
+    }
+
     const stats = join(APP_BUILD, 'stats.json');
     const weights = packageWeights(stats, ourJs.files.map((file) => file.name));
     const chunks = chunkLabels(stats);
@@ -118,6 +136,8 @@ async function main(): Promise<void> {
     }
 
     console.log('\n' + comparison(pages));
+    console.log('\n' + secondVisitTable(second));
+    console.log('\n' + slowVisitTable(slow));
     console.log('\nWhat Lighthouse suggests for our app (median run):');
     for (const [i, page] of pages.entries()) if (targets[i].ours) console.log(opportunities(page));
     console.log(`\nFull reports of the median runs: ${reports}/`);

@@ -1,6 +1,7 @@
 /** Medians of the runs and the printed comparison. */
 import type { InitialJs } from './initial-js';
 import type { ReportAudit, RunFigures } from './lighthouse-run';
+import type { ByteKind, SlowVisit } from './slow-visit';
 
 export interface PageResult {
   readonly label: string;
@@ -152,4 +153,37 @@ export function opportunities(page: PageResult): string {
     lines.push('      ' + page.weights.slice(0, 10).map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', '));
   }
   return lines.join('\n');
+}
+
+const KINDS: readonly ByteKind[] = ['script', 'WebAssembly', 'font', 'picture', 'style', 'document', 'data'];
+
+/** The throttled first visits side by side: frames without the background, bytes by kind. */
+export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]): string {
+  const total = (v: SlowVisit) => KINDS.reduce((sum, kind) => sum + v.bytes[kind], 0);
+  const rows: string[][] = [
+    ['first visit, slow 4G, 4× CPU', ...visits.map(([label]) => label)],
+    ['first frame', ...visits.map(([, v]) => seconds(v.firstFrameMs))],
+    ['longest stretch without the background', ...visits.map(([, v]) => `${Math.round(v.longestWithoutBackgroundMs)} ms`)],
+    ['network quiet at', ...visits.map(([, v]) => seconds(v.quietAtMs))],
+    ['requests', ...visits.map(([, v]) => String(v.requests))],
+    ...KINDS.map((kind) => [`  ${kind}`, ...visits.map(([, v]) => kib(v.bytes[kind]))]),
+    ['transferred before the first tap', ...visits.map(([, v]) => kib(total(v)))],
+  ];
+  return [
+    table(rows),
+    '(Chrome\'s own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)',
+  ].join('\n');
+}
+
+/** Second visits, caches warm, under Lighthouse's mobile preset with Chrome's own throttling. */
+export function secondVisitTable(visits: readonly (readonly [string, RunFigures])[]): string {
+  return [
+    table([
+      ['second visit, caches warm', ...visits.map(([label]) => label)],
+      ['First Contentful Paint', ...visits.map(([, r]) => seconds(r.fcpMs))],
+      ['Largest Contentful Paint', ...visits.map(([, r]) => seconds(r.lcpMs))],
+      ['performance', ...visits.map(([, r]) => points(r.performance))],
+    ]),
+    '(one run each; Lighthouse mobile, devtools throttling: its simulation counts service-worker replies as free)',
+  ].join('\n');
 }
