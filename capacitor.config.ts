@@ -8,7 +8,10 @@ const config: CapacitorConfig = {
     // The service is called from the phone itself, not from the web view's origin: no CORS needed.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: false },
-    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      androidIsEncryption: false,
+    },
   },
 };
 

@@ -7,7 +7,11 @@ module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.angular/**', 'test-results/**'] },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/component-selector': 'off',
@@ -22,7 +26,11 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\.\\./){2,}src/', message: 'The service shares only wire/ with the app.' }] },
+        {
+          patterns: [
+            { regex: '^(\\.\\./){2,}src/', message: 'The service shares only wire/ with the app.' },
+          ],
+        },
       ],
     },
   },

@@ -36,7 +36,12 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: /faults\.spec\.ts/ },
     // Faults switch the whole service, so they run alone, after everything else.
-    { name: 'faults', testMatch: /faults\.spec\.ts/, dependencies: ['journeys'], fullyParallel: false },
+    {
+      name: 'faults',
+      testMatch: /faults\.spec\.ts/,
+      dependencies: ['journeys'],
+      fullyParallel: false,
+    },
   ],
   webServer: {
     command: 'npx tsx service/src/main.ts',
@@ -45,6 +50,12 @@ export default defineConfig({
     timeout: 180_000,
     stdout: 'pipe',
     // The markup test items (a topic with a script, an event handler, a broken picture) are for tests only.
-    env: { PORT: port, APP_DIST: distDir, ALLOW_FAULTS: '1', MARKUP_TEST_ITEMS: '1', LOG_LEVEL: 'warn' },
+    env: {
+      PORT: port,
+      APP_DIST: distDir,
+      ALLOW_FAULTS: '1',
+      MARKUP_TEST_ITEMS: '1',
+      LOG_LEVEL: 'warn',
+    },
   },
 });

@@ -49,7 +49,11 @@ async function engine(kind: Engine): Promise<SqlJsDatabase> {
   sqlJs ??= initSqlJs({ locateFile: (file: string) => '/' + file });
   db =
     kind === 'shared'
-      ? await SqlJsDatabase.open(await sqlJs, new IndexedDbFileStore('data.db'), webLock('kestrava:data.db'))
+      ? await SqlJsDatabase.open(
+          await sqlJs,
+          new IndexedDbFileStore('data.db'),
+          webLock('kestrava:data.db'),
+        )
       : await writeBack(await sqlJs);
   engines.set(kind, db);
   return db;
@@ -61,10 +65,19 @@ const bench = {
     const db = await engine(kind);
     for (const sql of SCHEMA) await db.execute(sql, []);
     for (let i = 0; i < FAVORITES; i++) {
-      await db.execute('insert or replace into FAVORITE values (?,?,?,?)', [String(1055e9 + i), `บริษัท ทดสอบ ลำดับที่ ${i} จำกัด`, 'ยังดำเนินกิจการอยู่', '1']);
+      await db.execute('insert or replace into FAVORITE values (?,?,?,?)', [
+        String(1055e9 + i),
+        `บริษัท ทดสอบ ลำดับที่ ${i} จำกัด`,
+        'ยังดำเนินกิจการอยู่',
+        '1',
+      ]);
     }
-    for (let i = 0; i < MARKS; i++) await db.execute('insert or replace into NOTI_VIEW values (?,?)', [i, '2026-01-01 08:00:00']);
-    const { rows } = await db.execute('select page_count * page_size AS size from pragma_page_count(), pragma_page_size()', []);
+    for (let i = 0; i < MARKS; i++)
+      await db.execute('insert or replace into NOTI_VIEW values (?,?)', [i, '2026-01-01 08:00:00']);
+    const { rows } = await db.execute(
+      'select page_count * page_size AS size from pragma_page_count(), pragma_page_size()',
+      [],
+    );
     return Number(rows.item(0)['size']);
   },
 

@@ -97,7 +97,11 @@ test.describe('the back key', () => {
     const news = activePage(page, 'page-news');
     for (const back of [pressBack, (p: Page) => p.goBack()]) {
       await news.locator('ion-item').first().click();
-      const link = activePage(page, 'page-iframe').frameLocator('iframe').getByRole('listitem').getByRole('link').first();
+      const link = activePage(page, 'page-iframe')
+        .frameLocator('iframe')
+        .getByRole('listitem')
+        .getByRole('link')
+        .first();
       await expect(link).toBeVisible();
       // Once the screen has slid in, so that the tap lands where the link is.
       await expect(page.locator('page-news')).toHaveClass(/ion-page-hidden/);

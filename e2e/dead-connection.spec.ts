@@ -14,9 +14,13 @@ test('a search on a dead connection gives up after 30 s: the indicator closes an
   await page.route('**/enc_rkz_search.php', (route) => void held.push(route));
   await openApp(page);
   await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-  await activePage(page, 'page-check').getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' }).click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
   const screen = activePage(page, 'page-chkcorporate');
-  await screen.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' }).fill(LIMITED_COMPANY.jpNo);
+  await screen
+    .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
+    .fill(LIMITED_COMPANY.jpNo);
   await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
   await expect(page.locator('ion-loading')).toContainText('Please wait...');
   await expect.poll(() => held.length).toBe(1);
@@ -25,7 +29,9 @@ test('a search on a dead connection gives up after 30 s: the indicator closes an
   await expect(page.locator('ion-loading')).toContainText('Please wait...');
   await page.clock.fastForward(1_000);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.getByRole('alertdialog')).toContainText('ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง');
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง',
+  );
   await page.getByRole('alertdialog').getByRole('button', { name: 'ตกลง' }).click();
   await expect(screen.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })).toBeVisible();
   expect(errors).toEqual([]);

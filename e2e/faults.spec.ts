@@ -20,15 +20,24 @@ import {
 test.describe('registry search', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
 
-  test('a new search that the service refuses shows its message, and the list stays empty', async ({ page, request }) => {
+  test('a new search that the service refuses shows its message, and the list stays empty', async ({
+    page,
+    request,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-    await activePage(page, 'page-check').getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' }).click();
+    await activePage(page, 'page-check')
+      .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+      .click();
     const screen = activePage(page, 'page-chkcorporate');
     await screen.getByRole('tab', { name: 'ชื่อนิติบุคคล' }).click();
-    await screen.getByRole('textbox', { name: 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร' }).fill(COMMON_KEYWORD);
+    await screen
+      .getByRole('textbox', { name: 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร' })
+      .fill(COMMON_KEYWORD);
 
-    await setFault(request, 'enc_rkz_search.php', 'status', { message: 'ระบบงานปิดปรับปรุงชั่วคราว' });
+    await setFault(request, 'enc_rkz_search.php', 'status', {
+      message: 'ระบบงานปิดปรับปรุงชั่วคราว',
+    });
     await screen.locator('swiper-slide').nth(1).getByRole('button', { name: 'ค้นหา' }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('ระบบงานปิดปรับปรุงชั่วคราว');
@@ -39,7 +48,9 @@ test.describe('registry search', () => {
 
     await setFault(request, 'enc_rkz_search.php', 'http500');
     await screen.locator('swiper-slide').nth(1).getByRole('button', { name: 'ค้นหา' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง',
+    );
   });
 });
 
@@ -49,7 +60,10 @@ test.describe('home', () => {
     await resetVersions(request);
   });
 
-  test('with the service failing the landing still shows its four entries and no bell', async ({ page, request }) => {
+  test('with the service failing the landing still shows its four entries and no bell', async ({
+    page,
+    request,
+  }) => {
     await setFault(request, '*', 'http500');
     await openApp(page);
     const landing = activePage(page, 'page-landing');
@@ -64,7 +78,10 @@ test.describe('home', () => {
   });
 
   // The version is the service's for every browser at once, so this runs with the faults, alone.
-  test('an outdated version shows "Update application" with the single button "Update"', async ({ page, request }) => {
+  test('an outdated version shows "Update application" with the single button "Update"', async ({
+    page,
+    request,
+  }) => {
     await setCurrentVersion(request, 'browser', '14');
     await openApp(page);
     const dialog = page.getByRole('alertdialog');
@@ -339,7 +356,9 @@ test.describe('failure drills', () => {
       name: 'office directory',
       open: () => open('/tabs/contact/contplace?pak=7', 'enc_rkz_sector.php'),
       async failed() {
-        await expect(screen('page-contplace').getByRole('button', { name: 'ย้อนกลับ' })).toBeVisible();
+        await expect(
+          screen('page-contplace').getByRole('button', { name: 'ย้อนกลับ' }),
+        ).toBeVisible();
         await expect(screen('page-contplace').locator('ion-item')).toHaveCount(0);
         await expectNoAlert();
       },

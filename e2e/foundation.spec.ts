@@ -92,7 +92,9 @@ test.describe('persistence', () => {
   });
 });
 
-test('a browser database left without its file store still becomes the app database', async ({ page }) => {
+test('a browser database left without its file store still becomes the app database', async ({
+  page,
+}) => {
   await page.goto('/assets/i18n/th.json');
   await page.evaluate(
     () =>
@@ -106,6 +108,10 @@ test('a browser database left without its file store still becomes the app datab
   );
   await openApp(page);
   await expect
-    .poll(async () => (await query(page, "select name from sqlite_master where type = 'table' order by name")).length)
+    .poll(
+      async () =>
+        (await query(page, "select name from sqlite_master where type = 'table' order by name"))
+          .length,
+    )
     .toBe(4);
 });

@@ -12,7 +12,10 @@ const site = (path: string) => `${test.info().project.use.baseURL}/${path}`;
 /** Opens the app and the tab of the landing's footer entry `text`. */
 async function openTab(page: Page, text: string, screen: string): Promise<void> {
   await openApp(page);
-  await activePage(page, 'page-landing').locator('ion-footer').getByRole('button', { name: text }).click();
+  await activePage(page, 'page-landing')
+    .locator('ion-footer')
+    .getByRole('button', { name: text })
+    .click();
   await expect(activePage(page, screen)).toBeVisible();
 }
 
@@ -42,11 +45,14 @@ test.describe('news list', () => {
     await expect(news(page).locator('ion-item')).toHaveCount(29);
 
     // Pull the list down from its top.
-    await news(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToTop());
+    await news(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToTop());
     const box = (await news(page).locator('ion-content').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
+    for (let step = 1; step <= 20; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
     await page.mouse.up();
     // The 2 s pause itself is timed by the unit tests; here the list empties and page 1 returns.
     await expect(news(page).locator('ion-item')).toHaveCount(10);
@@ -105,14 +111,21 @@ test.describe('links and pictures inside a topic', () => {
         '<a href="javascript:alert(1)">สคริปต์</a> <a href="data:text/html,<script>alert(2)</script>">ข้อมูล</a> ' +
         '<a href="vbscript:msgbox(3)">วีบี</a>',
     },
-    { n_id: 9003, n_topic: 'รูป <img alt="plain" src="http://tracker.example/p.gif"><img alt="secure" src="https://cdn.example/p.png">' },
+    {
+      n_id: 9003,
+      n_topic:
+        'รูป <img alt="plain" src="http://tracker.example/p.gif"><img alt="secure" src="https://cdn.example/p.png">',
+    },
   ];
 
   test.beforeEach(async ({ page }) => {
     await page.route('**/enc_rkz_article_list.php', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ status: 1, data: encrypt(JSON.stringify(TOPICS), APP_CONFIG.keysalt) }),
+        body: JSON.stringify({
+          status: 1,
+          data: encrypt(JSON.stringify(TOPICS), APP_CONFIG.keysalt),
+        }),
       }),
     );
     await page.route(/^https?:\/\/(news|cdn|tracker)\.example\//, (route) =>
@@ -149,7 +162,10 @@ test.describe('links and pictures inside a topic', () => {
     expect({ dialogs, popups, errors }).toEqual({ dialogs: [], popups: [], errors: [] });
 
     await expect(rows.nth(2).locator('img[alt="plain"]')).not.toHaveAttribute('src', /./);
-    await expect(rows.nth(2).locator('img[alt="secure"]')).toHaveAttribute('src', 'https://cdn.example/p.png');
+    await expect(rows.nth(2).locator('img[alt="secure"]')).toHaveAttribute(
+      'src',
+      'https://cdn.example/p.png',
+    );
   });
 });
 
@@ -206,7 +222,9 @@ test.describe('services hub', () => {
     await expect(grid.locator('.cell').first().getByRole('button')).toHaveCount(0);
     await grid.getByRole('button', { name: 'จองชื่อนิติบุคคล' }).click();
     await expect(frame(page)).toHaveAttribute('src', site('eservice/4.html'));
-    await expect(activePage(page, 'page-iframe').locator('ion-title')).toHaveText('จองชื่อนิติบุคคล');
+    await expect(activePage(page, 'page-iframe').locator('ion-title')).toHaveText(
+      'จองชื่อนิติบุคคล',
+    );
     await expect(tabBar(page)).toBeVisible();
   });
 });
@@ -217,11 +235,21 @@ test.describe('contact', () => {
     const contact = activePage(page, 'page-contact');
     await expect(contact.getByText('สายด่วน 1570')).toBeVisible();
     const regions = contact.locator('.regions').getByRole('button');
-    await expect(regions).toHaveText(['Bangkok', 'North', 'Central', 'East', 'North East', 'West', 'South']);
+    await expect(regions).toHaveText([
+      'Bangkok',
+      'North',
+      'Central',
+      'East',
+      'North East',
+      'West',
+      'South',
+    ]);
     await contact.getByRole('button', { name: 'Bangkok' }).click();
     const offices = activePage(page, 'page-contplace').locator('ion-item');
     await expect(offices).toHaveCount(5);
-    await expect(offices.first()).toContainText('สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 1 (ปิ่นเกล้า)');
+    await expect(offices.first()).toContainText(
+      'สำนักงานทะเบียนธุรกิจกรุงเทพมหานคร เขตพื้นที่ 1 (ปิ่นเกล้า)',
+    );
     await expect(offices.first()).toContainText('โทร. 02-446-8160, 02-446-8163');
     await expect(offices.first()).toContainText('โทรสาร. 02-446-8161');
     // An office without a fax number shows the prefix alone.
@@ -231,7 +259,9 @@ test.describe('contact', () => {
   test.describe('map with the position granted', () => {
     test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.79, longitude: 98.98 } });
 
-    test('centres the head office with one marker whose tap names the department', async ({ page }) => {
+    test('centres the head office with one marker whose tap names the department', async ({
+      page,
+    }) => {
       await openTab(page, 'ติดต่อกรม', 'page-contact');
       await activePage(page, 'page-contact').getByText('ถนนนนทบุรี').click();
       const map = activePage(page, 'page-geomap').locator('.leaflet-container');
@@ -249,7 +279,10 @@ test.describe('contact', () => {
       const offset = await map.evaluate((area) => {
         const box = area.getBoundingClientRect();
         const pin = area.querySelector('.leaflet-marker-icon')!.getBoundingClientRect();
-        return [pin.left + pin.width / 2 - (box.left + box.width / 2), pin.bottom - (box.top + box.height / 2)];
+        return [
+          pin.left + pin.width / 2 - (box.left + box.width / 2),
+          pin.bottom - (box.top + box.height / 2),
+        ];
       });
       for (const d of offset) expect(Math.abs(d)).toBeLessThan(2);
       await marker.click();

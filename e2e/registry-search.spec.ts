@@ -170,7 +170,12 @@ test.describe('registry search', () => {
   });
 
   for (const search of [
-    { tile: JURISTIC_TILE, selector: 'page-chkcorporate', field: 'เลขทะเบียนนิติบุคคล 13 หลัก', entry: LIMITED_COMPANY },
+    {
+      tile: JURISTIC_TILE,
+      selector: 'page-chkcorporate',
+      field: 'เลขทะเบียนนิติบุคคล 13 หลัก',
+      entry: LIMITED_COMPANY,
+    },
     {
       tile: ASSOCIATION_TILE,
       selector: 'page-chkassociat',

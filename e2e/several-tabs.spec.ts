@@ -18,7 +18,9 @@ async function searchFromHub(page: Page, entry: FixtureEntry) {
   const screen = activePage(page, 'page-chkcorporate');
   await screen.getByRole('textbox', { name: NUMBER_FIELD }).fill(entry.jpNo);
   await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await expect(screen.getByRole('button', { name: `1. ${entry.tname}`, exact: true })).toBeVisible();
+  await expect(
+    screen.getByRole('button', { name: `1. ${entry.tname}`, exact: true }),
+  ).toBeVisible();
   return screen;
 }
 
@@ -40,7 +42,9 @@ async function removeFavourite(page: Page, entry: FixtureEntry) {
   // The star shows the favourite that another tab saved.
   await screen.getByRole('button', { name: `ลบรายการโปรด ${entry.tname}` }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-  await expect(screen.getByRole('button', { name: `เพิ่มรายการโปรด ${entry.tname}` })).toBeVisible();
+  await expect(
+    screen.getByRole('button', { name: `เพิ่มรายการโปรด ${entry.tname}` }),
+  ).toBeVisible();
   await backToHub(page, 'page-chkcorporate');
 }
 
@@ -94,7 +98,9 @@ test('three tabs saving, removing and opening in turn lose nothing', async ({ br
   for (const entry of [LIMITED_COMPANY, LIMITED_PARTNERSHIP, ORDINARY_PARTNERSHIP]) {
     await expect(screen.getByRole('button', { name: entry.tname, exact: true })).toBeVisible();
   }
-  await expect(screen.getByRole('button', { name: PUBLIC_COMPANY.tname, exact: true })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: PUBLIC_COMPANY.tname, exact: true })).toHaveCount(
+    0,
+  );
   expect(errors.flat()).toEqual([]);
   await context.close();
 });

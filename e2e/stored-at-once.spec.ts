@@ -8,11 +8,15 @@ const NUMBER = 'เลขทะเบียนนิติบุคคล 13 ห
 async function findCompany(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-  await activePage(page, 'page-check').getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' }).click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
   const screen = activePage(page, 'page-chkcorporate');
   await screen.getByRole('textbox', { name: NUMBER }).fill(LIMITED_COMPANY.jpNo);
   await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await expect(screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` })).toBeVisible();
+  await expect(
+    screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }),
+  ).toBeVisible();
   return screen;
 }
 
@@ -25,14 +29,20 @@ async function tapAndReload(page: Page, target: Locator): Promise<void> {
   });
   await reloaded;
   // The app is back: on the landing, or on the screen the reload's address names.
-  await expect(page.locator('page-landing ion-footer, ion-tab-bar').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.locator('page-landing ion-footer, ion-tab-bar').filter({ visible: true }).first(),
+  ).toBeVisible();
 }
 
 const favourites = (page: Page) =>
-  appDatabaseRows(page, 'select COMCODE from FAVORITE').then((rows) => rows.map((r) => r['COMCODE']));
+  appDatabaseRows(page, 'select COMCODE from FAVORITE').then((rows) =>
+    rows.map((r) => r['COMCODE']),
+  );
 
 test.describe('a change confirmed is stored even when the app goes at once', () => {
-  test('a favourite saved, then removed, each with a reload 0 ms after the tap', async ({ page }) => {
+  test('a favourite saved, then removed, each with a reload 0 ms after the tap', async ({
+    page,
+  }) => {
     const screen = await findCompany(page);
     await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
     const save = page.getByRole('alertdialog').filter({ hasText: 'Add Favorite' });
@@ -46,7 +56,9 @@ test.describe('a change confirmed is stored even when the app goes at once', () 
     await expect.poll(() => favourites(page)).toEqual([]);
   });
 
-  test('a notification opened with a reload 0 ms after the tap keeps its read mark', async ({ page }) => {
+  test('a notification opened with a reload 0 ms after the tap keeps its read mark', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'ข่าวสาร' }).click();
     await activePage(page, 'page-news').getByRole('button', { name: 'การแจ้งเตือน' }).click();
@@ -55,7 +67,9 @@ test.describe('a change confirmed is stored even when the app goes at once', () 
     const id = Number((await rows.nth(2).innerText()).match(/\d+/)?.[0]);
     await tapAndReload(page, rows.nth(2));
     await expect
-      .poll(() => appDatabaseRows(page, 'select N_ID from NOTI_VIEW').then((r) => r.map((x) => x['N_ID'])))
+      .poll(() =>
+        appDatabaseRows(page, 'select N_ID from NOTI_VIEW').then((r) => r.map((x) => x['N_ID'])),
+      )
       .toEqual([id]);
   });
 });

@@ -20,8 +20,14 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 }
 
 /** Sets the version the service reports as current for `platform`. */
-export async function setCurrentVersion(request: APIRequestContext, platform: string, version_num: string | number) {
-  expect((await request.put('/__test/version', { data: { platform, version_num } })).ok()).toBe(true);
+export async function setCurrentVersion(
+  request: APIRequestContext,
+  platform: string,
+  version_num: string | number,
+) {
+  expect((await request.put('/__test/version', { data: { platform, version_num } })).ok()).toBe(
+    true,
+  );
 }
 
 export async function resetVersions(request: APIRequestContext): Promise<void> {
@@ -50,7 +56,10 @@ export async function chooseStatement(
   if (view) await profile.getByRole('radio', { name: view }).click();
   if (year === undefined) return;
   await profile.locator('ion-select').click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: String(year), exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: String(year), exact: true })
+    .click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
@@ -70,13 +79,18 @@ export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error' && !/Failed to load resource/.test(message.text()))
+      errors.push(message.text());
   });
   return errors;
 }
 
 /** What the service holds, asked for in the envelope as the app asks; undefined when refused. */
-export async function serviceData(request: APIRequestContext, endpoint: string, payload: object): Promise<unknown> {
+export async function serviceData(
+  request: APIRequestContext,
+  endpoint: string,
+  payload: object,
+): Promise<unknown> {
   const response = await request.post('/wservice/' + endpoint, {
     data: JSON.stringify({ b: encrypt(JSON.stringify(payload), APP_CONFIG.keysalt) }),
   });

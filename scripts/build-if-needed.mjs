@@ -25,9 +25,13 @@ const sources = Math.max(
     'scripts/start-after-paint.mjs',
   ].map(newest),
 );
-if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD) process.exit(0);
+if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD)
+  process.exit(0);
 
 const env = { ...process.env };
 if (port !== '8100') env.URL_WEBSITE = `http://localhost:${port}/`;
-const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], { stdio: 'inherit', env });
+const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], {
+  stdio: 'inherit',
+  env,
+});
 process.exit(result.status ?? 1);

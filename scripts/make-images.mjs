@@ -43,8 +43,12 @@ async function inlineSplashBackground() {
   const index = join(root, 'src/index.html');
   const html = await readFile(index, 'utf8');
   const rule = /(#boot-splash \{[^}]*background: #ffffff url\(')[^']*('\))/;
-  if (!rule.test(html)) throw new Error('src/index.html: the boot splash background rule is missing');
-  await writeFile(index, html.replace(rule, `$1data:image/jpeg;base64,${bytes.toString('base64')}$2`));
+  if (!rule.test(html))
+    throw new Error('src/index.html: the boot splash background rule is missing');
+  await writeFile(
+    index,
+    html.replace(rule, `$1data:image/jpeg;base64,${bytes.toString('base64')}$2`),
+  );
   console.log(`boot splash background: ${bytes.length} bytes inline`);
 }
 

@@ -22,9 +22,18 @@ function runLoader(html: string) {
     frames: [] as (() => void)[],
     timers: [] as { run: () => void; ms: number }[],
   };
-  const run = new Function('document', 'requestAnimationFrame', 'setTimeout', 'load', script.replace('import(', 'load('));
+  const run = new Function(
+    'document',
+    'requestAnimationFrame',
+    'setTimeout',
+    'load',
+    script.replace('import(', 'load('),
+  );
   run(
-    { createElement: () => ({}), head: { append: (link: { href: string }) => browser.preloaded.push(link.href) } },
+    {
+      createElement: () => ({}),
+      head: { append: (link: { href: string }) => browser.preloaded.push(link.href) },
+    },
     (callback: () => void) => browser.frames.push(callback),
     (callback: () => void, ms = 0) => browser.timers.push({ run: callback, ms }),
     (path: string) => browser.imported.push(path),
@@ -34,7 +43,9 @@ function runLoader(html: string) {
 
 describe('starting the app after the first paint', () => {
   const folders: string[] = [];
-  afterEach(() => folders.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  afterEach(() =>
+    folders.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })),
+  );
 
   it('leaves nothing in the markup a browser would fetch before painting', () => {
     const html = startAfterFirstPaint(built);
@@ -66,7 +77,10 @@ describe('starting the app after the first paint', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kv-index-'));
     folders.push(dir);
     writeFileSync(join(dir, 'index.html'), built);
-    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main-C.js': 'kept' } }));
+    writeFileSync(
+      join(dir, 'ngsw.json'),
+      JSON.stringify({ hashTable: { '/index.html': 'old', '/main-C.js': 'kept' } }),
+    );
     rewriteBuiltIndex(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));

@@ -23,7 +23,16 @@ export function buildApp(website: string): string {
   const browser = join(APP_BUILD, 'browser');
   const index = join(browser, 'index.html');
   const stampFile = join(APP_BUILD, '.bench-stamp');
-  const sources = Math.max(...['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json', 'scripts/start-after-paint.mjs'].map(newest));
+  const sources = Math.max(
+    ...[
+      'src',
+      'angular.json',
+      'package-lock.json',
+      'tsconfig.json',
+      'tsconfig.app.json',
+      'scripts/start-after-paint.mjs',
+    ].map(newest),
+  );
   const current =
     existsSync(index) &&
     statSync(index).mtimeMs > sources &&
@@ -35,10 +44,14 @@ export function buildApp(website: string): string {
     return browser;
   }
   console.log(`app: building for ${website}`);
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', APP_BUILD, '--stats-json'], {
-    stdio: 'inherit',
-    env: { ...process.env, URL_WEBSITE: website },
-  });
+  const result = spawnSync(
+    'node',
+    ['scripts/build.mjs', '--output-path', APP_BUILD, '--stats-json'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, URL_WEBSITE: website },
+    },
+  );
   if (result.status !== 0) throw new Error(`app build failed (exit ${result.status})`);
   writeFileSync(stampFile, website);
   return browser;
@@ -63,7 +76,12 @@ export async function startService(port: number, browserDir: string): Promise<Ru
   const url = `http://localhost:${port}`;
   // Its own process group, so stopping it also stops what npx started under it.
   const child: ChildProcess = spawn('npx', ['tsx', 'service/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), APP_DIST: join(process.cwd(), browserDir), ALLOW_FAULTS: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      APP_DIST: join(process.cwd(), browserDir),
+      ALLOW_FAULTS: '1',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

@@ -40,7 +40,13 @@ export interface ReportAudit {
 }
 
 interface Report {
-  readonly categories: Record<string, { readonly score: number | null; readonly auditRefs: readonly { readonly id: string; readonly weight: number }[] }>;
+  readonly categories: Record<
+    string,
+    {
+      readonly score: number | null;
+      readonly auditRefs: readonly { readonly id: string; readonly weight: number }[];
+    }
+  >;
   readonly audits: Record<string, ReportAudit>;
   readonly runtimeError?: { readonly code: string; readonly message: string };
 }
@@ -85,7 +91,11 @@ function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): 
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(stderr) : reject(new Error(`lighthouse exit ${code}: ${stderr.slice(-2000)}`))));
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(stderr)
+        : reject(new Error(`lighthouse exit ${code}: ${stderr.slice(-2000)}`)),
+    );
   });
 }
 
@@ -113,7 +123,10 @@ function failing(report: Report, category: string): string[] {
  * `prime`, when given, first visits the page in the same profile (its service worker installed and
  * its cache filled); Lighthouse then keeps that storage, so the run measures a second visit.
  */
-export async function lighthouse(url: string, prime?: (profile: string) => Promise<void>): Promise<RunFigures> {
+export async function lighthouse(
+  url: string,
+  prime?: (profile: string) => Promise<void>,
+): Promise<RunFigures> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-lh-'));
   const output = join(work, 'report.json');
   const profile = join(work, 'profile');
@@ -135,7 +148,8 @@ export async function lighthouse(url: string, prime?: (profile: string) => Promi
       { ...process.env, CHROME_PATH: CHROME },
     );
     const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
-    if (report.runtimeError) throw new Error(`${url}: ${report.runtimeError.code} ${report.runtimeError.message}`);
+    if (report.runtimeError)
+      throw new Error(`${url}: ${report.runtimeError.code} ${report.runtimeError.message}`);
     return {
       performance: score(report, 'performance'),
       accessibility: score(report, 'accessibility'),

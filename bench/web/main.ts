@@ -18,7 +18,14 @@ import { buildStarter } from './starter';
 import { slowVisit, type SlowVisit } from './slow-visit';
 import { warmServiceWorker } from './warm-cache';
 import { serveStatic } from './static-server';
-import { comparison, medianRun, opportunities, secondVisitTable, slowVisitTable, type PageResult } from './summary';
+import {
+  comparison,
+  medianRun,
+  opportunities,
+  secondVisitTable,
+  slowVisitTable,
+  type PageResult,
+} from './summary';
 
 interface Target {
   readonly label: string;
@@ -59,7 +66,8 @@ function servedCompressed(url: string): Promise<boolean> {
 
 async function main(): Promise<void> {
   const runs = Number(process.env['BENCH_RUNS'] ?? 3);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error('BENCH_RUNS must be a whole number of 1 or more');
   const wanted = Number(process.env['BENCH_PORT'] ?? 8190);
   const port = (await portFree(wanted)) ? wanted : await anyFreePort();
 
@@ -76,7 +84,9 @@ async function main(): Promise<void> {
       closers.push(service.stop);
       ourUrl = service.url;
     } else {
-      console.warn('service/src/main.ts is missing: serving our build statically, so its service calls fail');
+      console.warn(
+        'service/src/main.ts is missing: serving our build statically, so its service calls fail',
+      );
       const server = await serveStatic(join(process.cwd(), appDir), port, true);
       closers.push(server.close);
       ourUrl = server.url;
@@ -86,13 +96,20 @@ async function main(): Promise<void> {
     const compress = await servedCompressed(`${ourUrl}/${ourJs.files[0]?.name ?? ''}`);
     const starter = await serveStatic(starterDir, await anyFreePort(), compress);
     closers.push(starter.close);
-    console.log(`ours: ${ourUrl} · starter: ${starter.url} · gzip on the wire: ${compress ? 'yes' : 'no'} (the starter is served as ours is) · ${runs} run(s) each`);
+    console.log(
+      `ours: ${ourUrl} · starter: ${starter.url} · gzip on the wire: ${compress ? 'yes' : 'no'} (the starter is served as ours is) · ${runs} run(s) each`,
+    );
 
     const starterJs = initialJavaScript(starterDir);
     const targets: Target[] = [
       { label: 'ours /', url: `${ourUrl}/`, initialJs: ourJs, ours: true },
       { label: 'ours /tabs/check', url: `${ourUrl}/tabs/check`, initialJs: ourJs, ours: true },
-      { label: 'starter /tabs/tab1', url: `${starter.url}/tabs/tab1`, initialJs: starterJs, ours: false },
+      {
+        label: 'starter /tabs/tab1',
+        url: `${starter.url}/tabs/tab1`,
+        initialJs: starterJs,
+        ours: false,
+      },
     ];
     const results = new Map<Target, RunFigures[]>(targets.map((t) => [t, []]));
     // Pages take turns, so a busy moment on the machine does not fall on one page only.
@@ -100,14 +117,19 @@ async function main(): Promise<void> {
       for (const target of targets) {
         const figures = await lighthouse(target.url);
         results.get(target)?.push(figures);
-        console.log(`  run ${i}/${runs} ${target.label}: performance ${Math.round(figures.performance * 100)}, LCP ${(figures.lcpMs / 1000).toFixed(2)} s`);
+        console.log(
+          `  run ${i}/${runs} ${target.label}: performance ${Math.round(figures.performance * 100)}, LCP ${(figures.lcpMs / 1000).toFixed(2)} s`,
+        );
       }
     }
 
     // One second visit each, after a first one that filled the caches.
     const second: [string, RunFigures][] = [];
     for (const target of targets) {
-      second.push([target.label, await lighthouse(target.url, (profile) => warmServiceWorker(target.url, profile))]);
+      second.push([
+        target.label,
+        await lighthouse(target.url, (profile) => warmServiceWorker(target.url, profile)),
+      ]);
       console.log(`  second visit ${target.label}: done`);
     }
 
@@ -119,7 +141,10 @@ async function main(): Promise<void> {
     }
 
     const stats = join(APP_BUILD, 'stats.json');
-    const weights = packageWeights(stats, ourJs.files.map((file) => file.name));
+    const weights = packageWeights(
+      stats,
+      ourJs.files.map((file) => file.name),
+    );
     const chunks = chunkLabels(stats);
     const pages: PageResult[] = targets.map((t) => ({
       label: t.label,

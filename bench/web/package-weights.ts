@@ -8,12 +8,17 @@ import { basename } from 'node:path';
 interface Metafile {
   readonly outputs: Record<
     string,
-    { readonly entryPoint?: string; readonly inputs: Record<string, { readonly bytesInOutput: number }> }
+    {
+      readonly entryPoint?: string;
+      readonly inputs: Record<string, { readonly bytesInOutput: number }>;
+    }
   >;
 }
 
 function readMetafile(statsFile: string): Metafile | undefined {
-  return existsSync(statsFile) ? (JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile) : undefined;
+  return existsSync(statsFile)
+    ? (JSON.parse(readFileSync(statsFile, 'utf8')) as Metafile)
+    : undefined;
 }
 
 /** "node_modules/@ionic/core/dist/x.js" → "@ionic/core"; our own files → "(app source)". */
@@ -24,7 +29,10 @@ export function packageOf(input: string): string {
   return path[0].startsWith('@') ? `${path[0]}/${path[1]}` : path[0];
 }
 
-export function packageWeights(statsFile: string, files: readonly string[]): [string, number][] | undefined {
+export function packageWeights(
+  statsFile: string,
+  files: readonly string[],
+): [string, number][] | undefined {
   const meta = readMetafile(statsFile);
   if (!meta) return undefined;
   const wanted = new Set(files.map((file) => basename(file)));
@@ -42,7 +50,9 @@ export function packageWeights(statsFile: string, files: readonly string[]): [st
 /** What each output file holds: the module it was split off for, else the package filling most of it. */
 export function chunkLabels(statsFile: string): Map<string, string> {
   const labels = new Map<string, string>();
-  for (const [output, { entryPoint, inputs }] of Object.entries(readMetafile(statsFile)?.outputs ?? {})) {
+  for (const [output, { entryPoint, inputs }] of Object.entries(
+    readMetafile(statsFile)?.outputs ?? {},
+  )) {
     const byPackage = new Map<string, number>();
     for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
       const name = packageOf(input) === '(app source)' ? input : packageOf(input);

@@ -13,14 +13,26 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 
 /** DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
 const CPU_SLOWDOWN = 4;
 /** The page counts as complete once its splash (if any) is gone and nothing was fetched for this long. */
 const QUIET_MS = 3000;
 const LIMIT_MS = 45_000;
 const FILMSTRIP_DIR = process.env['FILMSTRIP_DIR'];
 
-export type ByteKind = 'script' | 'WebAssembly' | 'font' | 'picture' | 'style' | 'document' | 'data';
+export type ByteKind =
+  | 'script'
+  | 'WebAssembly'
+  | 'font'
+  | 'picture'
+  | 'style'
+  | 'document'
+  | 'data';
 
 export interface SlowVisit {
   /** From navigation to the first frame with anything on it, and to the network's falling quiet. */
@@ -41,7 +53,8 @@ interface Frame {
 /** Share of the frame's pixels that are not near-white. */
 export function colouredShare(data: Uint8Array): number {
   let coloured = 0;
-  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 3 * 235) coloured++;
+  for (let i = 0; i < data.length; i += 4)
+    if (data[i] + data[i + 1] + data[i + 2] < 3 * 235) coloured++;
   return coloured / (data.length / 4);
 }
 
@@ -90,16 +103,36 @@ function throttle(cdp: CDPSession): Promise<unknown> {
 export async function slowVisit(url: string): Promise<SlowVisit> {
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
 
     const frames: Frame[] = [];
-    const bytes: Record<ByteKind, number> = { script: 0, WebAssembly: 0, font: 0, picture: 0, style: 0, document: 0, data: 0 };
+    const bytes: Record<ByteKind, number> = {
+      script: 0,
+      WebAssembly: 0,
+      font: 0,
+      picture: 0,
+      style: 0,
+      document: 0,
+      data: 0,
+    };
     let requests = 0;
     let start = 0;
     let lastEvent = 0;
@@ -111,10 +144,12 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       // worker's WebAssembly); their Content-Length is the body as it travelled.
       const length = Number((await response?.headerValue('content-length')) ?? 0);
       const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
-      bytes[kindOf(request.url(), type.split(';')[0])] += body + Math.max(0, sizes.responseHeadersSize);
+      bytes[kindOf(request.url(), type.split(';')[0])] +=
+        body + Math.max(0, sizes.responseHeadersSize);
       requests++;
       lastEvent = Date.now();
-      if (process.env['BENCH_LIST_REQUESTS']) console.log(`    ${kindOf(request.url(), type.split(';')[0])} ${request.url()} ${body}`);
+      if (process.env['BENCH_LIST_REQUESTS'])
+        console.log(`    ${kindOf(request.url(), type.split(';')[0])} ${request.url()} ${body}`);
     };
     page.on('requestfinished', (request) => void countBytes(request));
     cdp.on('Page.screencastFrame', (e) => {
@@ -125,14 +160,20 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       const at = (e.metadata.timestamp ?? Date.now() / 1000) * 1000 - start;
       frames.push({ at, coloured: colouredShare(data) });
       // FILMSTRIP_DIR keeps the frames, named by their time in ms, to look at.
-      if (FILMSTRIP_DIR) writeFileSync(join(FILMSTRIP_DIR, `${Math.round(at)}.jpg`), Buffer.from(e.data, 'base64'));
+      if (FILMSTRIP_DIR)
+        writeFileSync(join(FILMSTRIP_DIR, `${Math.round(at)}.jpg`), Buffer.from(e.data, 'base64'));
     });
     await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, everyNthFrame: 1 });
     start = Date.now();
     lastEvent = start;
     await page.goto(url, { waitUntil: 'commit', timeout: LIMIT_MS });
-    const splashGone = () => page.evaluate(() => !document.getElementById('boot-splash')).catch(() => false);
-    while ((Date.now() - lastEvent < QUIET_MS || !(await splashGone())) && Date.now() - start < LIMIT_MS) await page.waitForTimeout(250);
+    const splashGone = () =>
+      page.evaluate(() => !document.getElementById('boot-splash')).catch(() => false);
+    while (
+      (Date.now() - lastEvent < QUIET_MS || !(await splashGone())) &&
+      Date.now() - start < LIMIT_MS
+    )
+      await page.waitForTimeout(250);
     await cdp.send('Page.stopScreencast');
     const end = lastEvent - start;
     const painted = fromFirstPaint(frames);

@@ -355,10 +355,12 @@ export function starterFiles(): StarterFiles {
     'src/index.html': indexHtml,
     'src/main.ts': mainTs,
     'src/global.scss': globalScss,
-    'src/theme/variables.scss': '// For information on how to create your own theme, please see:\n// http://ionicframework.com/docs/theming/\n',
+    'src/theme/variables.scss':
+      '// For information on how to create your own theme, please see:\n// http://ionicframework.com/docs/theming/\n',
     'src/assets/icon/favicon.svg': favicon,
     'src/app/app.component.ts': appComponentTs,
-    'src/app/app.component.html': '<ion-app>\n  <ion-router-outlet></ion-router-outlet>\n</ion-app>\n',
+    'src/app/app.component.html':
+      '<ion-app>\n  <ion-router-outlet></ion-router-outlet>\n</ion-app>\n',
     'src/app/app.routes.ts': appRoutesTs,
     'src/app/tabs/tabs.routes.ts': tabsRoutesTs,
     'src/app/tabs/tabs.page.ts': tabsPageTs,

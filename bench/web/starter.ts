@@ -16,7 +16,9 @@ export const STARTER_DIR = join(tmpdir(), 'kestrava-starter');
 function versionsOf(modules: string): string {
   return ['@angular/core', '@angular/build', '@ionic/angular', '@ionic/core', 'zone.js']
     .map((name) => {
-      const manifest = JSON.parse(readFileSync(join(modules, name, 'package.json'), 'utf8')) as { version: string };
+      const manifest = JSON.parse(readFileSync(join(modules, name, 'package.json'), 'utf8')) as {
+        version: string;
+      };
       return `${name}@${manifest.version}`;
     })
     .join(' ');
@@ -35,7 +37,11 @@ export function buildStarter(appRoot: string): string {
     .digest('hex');
   const stampFile = join(STARTER_DIR, 'www', '.bench-stamp');
   const served = join(STARTER_DIR, 'www', 'browser');
-  if (existsSync(join(served, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    existsSync(join(served, 'index.html')) &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === stamp
+  ) {
     console.log(`starter: reusing the build in ${served}`);
     return served;
   }

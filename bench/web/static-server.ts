@@ -43,7 +43,11 @@ export function serveStatic(root: string, port: number, compress: boolean): Prom
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     let body = readFileSync(file);
     const headers: Record<string, string> = { 'content-type': type };
-    if (compress && COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    if (
+      compress &&
+      COMPRESSIBLE.test(type) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    ) {
       body = gzipSync(body);
       headers['content-encoding'] = 'gzip';
       headers['vary'] = 'accept-encoding';

@@ -37,7 +37,14 @@ function range(values: readonly number[], show: (v: number) => string): string {
 
 function table(rows: readonly (readonly string[])[]): string {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
-  return rows.map((row) => row.map((cell, col) => cell.padEnd(widths[col])).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, col) => cell.padEnd(widths[col]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 export function comparison(pages: readonly PageResult[]): string {
@@ -50,7 +57,13 @@ export function comparison(pages: readonly PageResult[]): string {
     ['best-practices', ...column((r) => r.bestPractices, points)],
     ['First Contentful Paint', ...column((r) => r.fcpMs, seconds)],
     ['Largest Contentful Paint', ...column((r) => r.lcpMs, seconds)],
-    ['Total Blocking Time', ...column((r) => r.tbtMs, (v) => `${Math.round(v)} ms`)],
+    [
+      'Total Blocking Time',
+      ...column(
+        (r) => r.tbtMs,
+        (v) => `${Math.round(v)} ms`,
+      ),
+    ],
     ['initial JS raw', ...pages.map((p) => kib(p.initialJs.raw))],
     ['initial JS gzip', ...pages.map((p) => kib(p.initialJs.gzip))],
   ];
@@ -91,25 +104,39 @@ function described(page: PageResult, url: string | undefined): string {
 function opportunityLine(page: PageResult, audit: ReportAudit): string {
   const ms = audit.details?.overallSavingsMs ?? 0;
   const bytes = audit.details?.overallSavingsBytes ?? 0;
-  const saving = [ms ? `${Math.round(ms)} ms` : '', bytes ? kib(bytes) : ''].filter(Boolean).join(', ');
+  const saving = [ms ? `${Math.round(ms)} ms` : '', bytes ? kib(bytes) : '']
+    .filter(Boolean)
+    .join(', ');
   const items = (audit.details?.items ?? [])
     .slice(0, 4)
-    .map((item) => `      ${described(page, item.url)}${item.wastedBytes ? ` (${kib(item.wastedBytes)} to save of ${kib(item.totalBytes ?? 0)})` : ''}${item.wastedMs ? ` (${Math.round(item.wastedMs)} ms)` : ''}`);
+    .map(
+      (item) =>
+        `      ${described(page, item.url)}${item.wastedBytes ? ` (${kib(item.wastedBytes)} to save of ${kib(item.totalBytes ?? 0)})` : ''}${item.wastedMs ? ` (${Math.round(item.wastedMs)} ms)` : ''}`,
+    );
   return [`    ${audit.title} [${audit.id}]: ${saving || 'flagged'}`, ...items].join('\n');
 }
 
 /** What the page fetched before its first paint (unthrottled timings) beyond the initial JavaScript. */
-function beforeFirstPaint(page: PageResult, audits: Readonly<Record<string, ReportAudit>>): string[] {
+function beforeFirstPaint(
+  page: PageResult,
+  audits: Readonly<Record<string, ReportAudit>>,
+): string[] {
   const paint = audits['metrics']?.details?.items?.[0]?.observedFirstContentfulPaint;
   const requests = audits['network-requests']?.details?.items ?? [];
   if (paint === undefined) return [];
   const initial = new Set(page.initialJs.files.map((file) => '/' + file.name));
   const early = requests.filter((item) => (item.networkRequestTime ?? Infinity) < paint);
-  const extra = early.filter((item) => !initial.has(shortUrl(item.url)) && item.resourceType !== 'Document');
-  const bytes = (items: readonly { transferSize?: number }[]) => kib(items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0));
+  const extra = early.filter(
+    (item) => !initial.has(shortUrl(item.url)) && item.resourceType !== 'Document',
+  );
+  const bytes = (items: readonly { transferSize?: number }[]) =>
+    kib(items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0));
   return [
     `    Requested before the first paint (at ${Math.round(paint)} ms unthrottled): ${early.length} requests, ${bytes(early)}; beyond the initial JavaScript ${extra.length}, ${bytes(extra)}:`,
-    ...extra.map((item) => `      ${item.resourceType ?? '?'} ${described(page, item.url)} ${kib(item.transferSize ?? 0)}`),
+    ...extra.map(
+      (item) =>
+        `      ${item.resourceType ?? '?'} ${described(page, item.url)} ${kib(item.transferSize ?? 0)}`,
+    ),
   ];
 }
 
@@ -131,31 +158,56 @@ export function opportunities(page: PageResult): string {
   if (bootup?.details?.items?.length) {
     lines.push(`    JavaScript execution ${bootup.displayValue ?? ''}:`);
     for (const item of bootup.details.items.slice(0, 4)) {
-      lines.push(`      ${described(page, item.url)}: ${Math.round(item.total ?? 0)} ms (scripting ${Math.round(item.scripting ?? 0)} ms)`);
+      lines.push(
+        `      ${described(page, item.url)}: ${Math.round(item.total ?? 0)} ms (scripting ${Math.round(item.scripting ?? 0)} ms)`,
+      );
     }
   }
   const mainThread = report.audits['mainthread-work-breakdown'];
   if (mainThread?.details?.items?.length) {
-    const parts = mainThread.details.items.slice(0, 4).map((item) => `${item.groupLabel} ${Math.round(item.duration ?? 0)} ms`);
+    const parts = mainThread.details.items
+      .slice(0, 4)
+      .map((item) => `${item.groupLabel} ${Math.round(item.duration ?? 0)} ms`);
     lines.push(`    Main-thread work ${mainThread.displayValue ?? ''}: ${parts.join(', ')}`);
   }
-  for (const id of ['largest-contentful-paint-element', 'critical-request-chains', 'total-byte-weight', 'dom-size']) {
+  for (const id of [
+    'largest-contentful-paint-element',
+    'critical-request-chains',
+    'total-byte-weight',
+    'dom-size',
+  ]) {
     const audit = report.audits[id];
     if (audit?.displayValue) lines.push(`    ${audit.title}: ${audit.displayValue}`);
   }
   const weights = report.audits['total-byte-weight']?.details?.items ?? [];
-  for (const item of weights.slice(0, 5)) lines.push(`      ${described(page, item.url)}: ${kib(item.totalBytes ?? 0)} transferred`);
+  for (const item of weights.slice(0, 5))
+    lines.push(`      ${described(page, item.url)}: ${kib(item.totalBytes ?? 0)} transferred`);
   lines.push(...beforeFirstPaint(page, report.audits));
   lines.push('    Largest initial JavaScript files (raw / gzip):');
-  for (const file of page.initialJs.files.slice(0, 5)) lines.push(`      ${described(page, file.name)}: ${kib(file.raw)} / ${kib(file.gzip)}`);
+  for (const file of page.initialJs.files.slice(0, 5))
+    lines.push(`      ${described(page, file.name)}: ${kib(file.raw)} / ${kib(file.gzip)}`);
   if (page.weights?.length) {
     lines.push('    What fills the initial JavaScript (raw, by package):');
-    lines.push('      ' + page.weights.slice(0, 10).map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', '));
+    lines.push(
+      '      ' +
+        page.weights
+          .slice(0, 10)
+          .map(([name, bytes]) => `${name} ${kib(bytes)}`)
+          .join(', '),
+    );
   }
   return lines.join('\n');
 }
 
-const KINDS: readonly ByteKind[] = ['script', 'WebAssembly', 'font', 'picture', 'style', 'document', 'data'];
+const KINDS: readonly ByteKind[] = [
+  'script',
+  'WebAssembly',
+  'font',
+  'picture',
+  'style',
+  'document',
+  'data',
+];
 
 /** The throttled first visits side by side: frames without the background, bytes by kind. */
 export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]): string {
@@ -163,7 +215,10 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
   const rows: string[][] = [
     ['first visit, slow 4G, 4× CPU', ...visits.map(([label]) => label)],
     ['first frame', ...visits.map(([, v]) => seconds(v.firstFrameMs))],
-    ['longest stretch without the background', ...visits.map(([, v]) => `${Math.round(v.longestWithoutBackgroundMs)} ms`)],
+    [
+      'longest stretch without the background',
+      ...visits.map(([, v]) => `${Math.round(v.longestWithoutBackgroundMs)} ms`),
+    ],
     ['network quiet at', ...visits.map(([, v]) => seconds(v.quietAtMs))],
     ['requests', ...visits.map(([, v]) => String(v.requests))],
     ...KINDS.map((kind) => [`  ${kind}`, ...visits.map(([, v]) => kib(v.bytes[kind]))]),
@@ -171,7 +226,7 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
   ];
   return [
     table(rows),
-    '(Chrome\'s own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)',
+    "(Chrome's own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)",
   ].join('\n');
 }
 

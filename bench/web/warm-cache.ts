@@ -12,18 +12,32 @@ const REGISTRATION_MS = 15_000;
 export async function warmServiceWorker(url: string, profile: string): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await context.newPage();
     await page.goto(url);
     // Ready means installed and active: every prefetched file is in its cache by then.
     const worker = await page.evaluate(
-      (wait) => Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait))]),
+      (wait) =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), wait)),
+        ]),
       REGISTRATION_MS,
     );
     await page.reload();
-    if (worker) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: LIMIT_MS });
+    if (worker)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: LIMIT_MS,
+      });
     await page.waitForLoadState('networkidle');
   } finally {
     await context.close();

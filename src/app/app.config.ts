@@ -1,10 +1,20 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  TranslateService,
+} from '@ngx-translate/core';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
@@ -20,7 +30,12 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The iOS look everywhere; inputs scroll above the on-screen keyboard. The back key's
     // handlers listen in browsers too, where the browser's back is handed over to them.
-    provideIonic({ mode: 'ios', scrollAssist: true, scrollPadding: true, hardwareBackButton: true }),
+    provideIonic({
+      mode: 'ios',
+      scrollAssist: true,
+      scrollPadding: true,
+      hardwareBackButton: true,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),

@@ -16,12 +16,15 @@ function controlledDecoder() {
 const FRAMES_MS = 40;
 const splash = () => document.getElementById('boot-splash');
 const enter = (screen: string) =>
-  document.querySelector(screen)?.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+  document
+    .querySelector(screen)
+    ?.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
 
 describe('removeBootSplashOnFirstScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div id="boot-splash"></div><app-root><page-landing></page-landing><page-check></page-check></app-root>';
+    document.body.innerHTML =
+      '<div id="boot-splash"></div><app-root><page-landing></page-landing><page-check></page-check></app-root>';
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -19,7 +19,11 @@ export type BackdropWatch = (url: string) => Promise<void>;
 function stylesheetFetched(url: string): Promise<void> {
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      const done = list.getEntries().some((e) => e.name.endsWith(url) && (e as PerformanceResourceTiming).initiatorType === 'css');
+      const done = list
+        .getEntries()
+        .some(
+          (e) => e.name.endsWith(url) && (e as PerformanceResourceTiming).initiatorType === 'css',
+        );
       if (!done) return;
       observer.disconnect();
       resolve();
@@ -30,10 +34,15 @@ function stylesheetFetched(url: string): Promise<void> {
 
 /** The background a screen must show from its first frame: only the landing has one. */
 function backdropOf(screen: EventTarget | null): string | undefined {
-  return screen instanceof Element && screen.tagName.toLowerCase() === 'page-landing' ? LANDING_BACKDROP : undefined;
+  return screen instanceof Element && screen.tagName.toLowerCase() === 'page-landing'
+    ? LANDING_BACKDROP
+    : undefined;
 }
 
-export function removeBootSplashOnFirstScreen(doc: Document, fetched: BackdropWatch = stylesheetFetched): void {
+export function removeBootSplashOnFirstScreen(
+  doc: Document,
+  fetched: BackdropWatch = stylesheetFetched,
+): void {
   const splash = doc.getElementById('boot-splash');
   if (!splash) return;
   const leave = () => splash.remove();

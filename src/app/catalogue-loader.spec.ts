@@ -15,7 +15,9 @@ describe('CatalogueLoader', () => {
 
   it('fetches another language from the catalogue folder, and fails when the file is missing', async () => {
     const fetch = vi.fn(async (url: string) =>
-      url === './assets/i18n/en.json' ? new Response('{"TXT_TAB_CHECK":"Check"}') : new Response('', { status: 404 }),
+      url === './assets/i18n/en.json'
+        ? new Response('{"TXT_TAB_CHECK":"Check"}')
+        : new Response('', { status: 404 }),
     );
     vi.stubGlobal('fetch', fetch);
     const loader = new CatalogueLoader();

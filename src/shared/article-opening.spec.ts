@@ -12,14 +12,46 @@ describe('opening an article', () => {
   const iframe = (LINK: string) => ({ kind: 'iframe', TITLE: '', LINK });
   const document = (url: string) => ({ kind: 'document', url });
   const cases: [string, ArticleRecord, object][] = [
-    ['a category opens its more-news page', { n_id: 1, c_id: 12 }, iframe(SITE + 'more_news.php?cid=12')],
-    ['a category wins over a document', { n_id: 1, c_id: '12', edoc: 'https://x/a.pdf' }, iframe(SITE + 'more_news.php?cid=12')],
-    ['category 0 as a number is absent', { n_id: 5, c_id: 0 }, iframe(SITE + 'news_view.php?nid=5')],
-    ['category "0" as text is present', { n_id: 5, c_id: '0' }, iframe(SITE + 'more_news.php?cid=0')],
-    ['a document opens in the viewer', { n_id: 1, edoc: 'https://x/a b.pdf?q=1&r=2' }, document(VIEWER + '?url=https://x/a b.pdf?q=1&r=2')],
-    ['a document wins over a web page', { n_id: 1, edoc: 'https://x/a.pdf', link_html: 'https://y/' }, document(VIEWER + '?url=https://x/a.pdf')],
-    ['a web page opens unchanged', { n_id: 1, c_id: false, edoc: '', link_html: 'https://y/p?a=1 2' }, iframe('https://y/p?a=1 2')],
-    ['otherwise the news page of the id', { n_id: '42', c_id: null, edoc: false, link_html: 0 }, iframe(SITE + 'news_view.php?nid=42')],
+    [
+      'a category opens its more-news page',
+      { n_id: 1, c_id: 12 },
+      iframe(SITE + 'more_news.php?cid=12'),
+    ],
+    [
+      'a category wins over a document',
+      { n_id: 1, c_id: '12', edoc: 'https://x/a.pdf' },
+      iframe(SITE + 'more_news.php?cid=12'),
+    ],
+    [
+      'category 0 as a number is absent',
+      { n_id: 5, c_id: 0 },
+      iframe(SITE + 'news_view.php?nid=5'),
+    ],
+    [
+      'category "0" as text is present',
+      { n_id: 5, c_id: '0' },
+      iframe(SITE + 'more_news.php?cid=0'),
+    ],
+    [
+      'a document opens in the viewer',
+      { n_id: 1, edoc: 'https://x/a b.pdf?q=1&r=2' },
+      document(VIEWER + '?url=https://x/a b.pdf?q=1&r=2'),
+    ],
+    [
+      'a document wins over a web page',
+      { n_id: 1, edoc: 'https://x/a.pdf', link_html: 'https://y/' },
+      document(VIEWER + '?url=https://x/a.pdf'),
+    ],
+    [
+      'a web page opens unchanged',
+      { n_id: 1, c_id: false, edoc: '', link_html: 'https://y/p?a=1 2' },
+      iframe('https://y/p?a=1 2'),
+    ],
+    [
+      'otherwise the news page of the id',
+      { n_id: '42', c_id: null, edoc: false, link_html: 0 },
+      iframe(SITE + 'news_view.php?nid=42'),
+    ],
   ];
 
   it.each(cases)('%s', (_, record, opening) => {
@@ -39,6 +71,8 @@ describe('opening an article', () => {
 
     open({ n_id: 9, edoc: 'https://x/a.pdf' });
     expect(navigator.push).toHaveBeenCalledTimes(1);
-    expect(platform.opened).toEqual([{ url: expect.stringMatching(/\?url=https:\/\/x\/a\.pdf$/), where: 'in-app' }]);
+    expect(platform.opened).toEqual([
+      { url: expect.stringMatching(/\?url=https:\/\/x\/a\.pdf$/), where: 'in-app' },
+    ]);
   });
 });

@@ -42,7 +42,9 @@ describe('topics as rich text', () => {
   });
 
   it('removes event handlers and keeps the elements', () => {
-    const row = rendered('<img src=x onerror="window.hacked=1"><b onclick="alert(1)" onmouseover=alert(2)>ข่าว</b>');
+    const row = rendered(
+      '<img src=x onerror="window.hacked=1"><b onclick="alert(1)" onmouseover=alert(2)>ข่าว</b>',
+    );
     expect(attributes(row)).toEqual(['src']);
     // A relative picture is the department's.
     expect(row.querySelector('img')?.getAttribute('src')).toBe(SITE + 'x');
@@ -65,7 +67,9 @@ describe('topics as rich text', () => {
     ['mailto:someone@example.com', null],
     ['http://[::1', null],
   ])('a link to %j opens %j', (href, opens) => {
-    const row = rendered(`ก่อน<a href="${href.replace('\t', '&#9;').replace(/"/g, '&quot;')}" target="_top">ลิงก์</a>`);
+    const row = rendered(
+      `ก่อน<a href="${href.replace('\t', '&#9;').replace(/"/g, '&quot;')}" target="_top">ลิงก์</a>`,
+    );
     const link = row.querySelector('a');
     expect(link?.getAttribute('href')).toBeNull();
     expect(row.textContent).toBe('ก่อนลิงก์');
@@ -103,7 +107,9 @@ describe('topics as rich text', () => {
   });
 
   it('drops frames, objects and svg with their handlers', () => {
-    const row = rendered('<iframe src="https://evil/"></iframe><object data="x"></object><svg onload=alert(1)></svg>ok');
+    const row = rendered(
+      '<iframe src="https://evil/"></iframe><object data="x"></object><svg onload=alert(1)></svg>ok',
+    );
     expect(row.querySelector('iframe, object, svg')).toBeNull();
     expect(row.textContent).toBe('ok');
   });

@@ -48,7 +48,11 @@ export class FakeHttpTransport implements Pick<HttpTransport, 'post'> {
 export function okReply(data: unknown, extra: object = {}): HttpAnswer {
   return {
     status: 200,
-    body: JSON.stringify({ status: 1, ...extra, data: encrypt(JSON.stringify(data), APP_CONFIG.keysalt) }),
+    body: JSON.stringify({
+      status: 1,
+      ...extra,
+      data: encrypt(JSON.stringify(data), APP_CONFIG.keysalt),
+    }),
   };
 }
 
@@ -120,7 +124,12 @@ export class FakeOverlays {
       buttons?: readonly (string | { text: string; role?: string; handler?: () => void })[];
     }) => {
       const buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
-      this.dialogs.push({ header: options.header, subHeader: options.subHeader, message: options.message, buttons });
+      this.dialogs.push({
+        header: options.header,
+        subHeader: options.subHeader,
+        message: options.message,
+        buttons,
+      });
       const role = this.answer;
       // A tap runs the button's handler first; the dialog's closing comes after.
       const tapped = (options.buttons ?? []).find((b) => typeof b !== 'string' && b.role === role);
@@ -163,7 +172,10 @@ export class FakeOverlays {
     return [
       {
         provide: OverlayControllers,
-        useValue: { alerts: async () => this.alertController, loadings: async () => this.loadingController },
+        useValue: {
+          alerts: async () => this.alertController,
+          loadings: async () => this.loadingController,
+        },
       },
     ];
   }

@@ -3,7 +3,8 @@ import { StatementRecord } from '../../providers/globals/service-types';
 import { figure, matchYears } from './statement-years';
 
 const Y = 2567;
-const years = (data: readonly StatementRecord[]) => matchYears(data, Y).map((record) => record['ASSETS'] ?? null);
+const years = (data: readonly StatementRecord[]) =>
+  matchYears(data, Y).map((record) => record['ASSETS'] ?? null);
 
 describe('matching statement records to the year columns', () => {
   it.each<[string, StatementRecord[], (number | string | null)[]]>([

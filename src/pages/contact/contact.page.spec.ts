@@ -11,7 +11,9 @@ describe('contact hub', () => {
 
   function makePage(platform = new FakeDevicePlatform()) {
     const navigator = { push: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ providers: [...fakeProviders({ platform }), { provide: AppNavigator, useValue: navigator }] });
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders({ platform }), { provide: AppNavigator, useValue: navigator }],
+    });
     return { page: TestBed.runInInjectionContext(() => new ContactPage()), navigator, platform };
   }
 

@@ -18,14 +18,20 @@ describe('office directory', () => {
         ...fakeProviders({}),
         departmentApiProvider(api),
         { provide: AppNavigator, useValue: {} },
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ pak: '7' }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({ pak: '7' }) } },
+        },
       ],
     });
     return { api, page: TestBed.runInInjectionContext(() => new ContplacePage()) };
   }
 
   it('asks for its region, the code as it came, and lists the offices in order', async () => {
-    const offices = [{ p_location: 'สำนักงานเขต 1', p_tel: '0 2123 4567, 0 2123 4568' }, { p_location: 'สำนักงานเขต 2', p_fax: null }];
+    const offices = [
+      { p_location: 'สำนักงานเขต 1', p_tel: '0 2123 4567, 0 2123 4568' },
+      { p_location: 'สำนักงานเขต 2', p_fax: null },
+    ];
     const { api, page } = makePage(offices);
     await vi.waitFor(() => expect(page.booklist()).toEqual(offices));
     expect(api.offices.mock.calls).toEqual([['7']]);

@@ -9,7 +9,16 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 /** The offices of one region, for reading. */
 @Component({
   selector: 'page-contplace',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, TranslatePipe, PageHeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    TranslatePipe,
+    PageHeaderComponent,
+  ],
   templateUrl: './contplace.page.html',
   styleUrl: './contplace.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,8 +9,10 @@ import { ArticleRecord } from '../../providers/globals/service-types';
 import { FakeHttpTransport, fakeProviders, okReply, SentRequest } from '../../testing/fakes';
 import { NewsPage } from './news.page';
 
-const request = (sent: SentRequest) => JSON.parse(decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt));
-const articles = (page: number): ArticleRecord[] => [1, 2].map((i) => ({ n_id: page * 10 + i, n_topic: `ข่าว ${page}.${i}` }));
+const request = (sent: SentRequest) =>
+  JSON.parse(decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt));
+const articles = (page: number): ArticleRecord[] =>
+  [1, 2].map((i) => ({ n_id: page * 10 + i, n_topic: `ข่าว ${page}.${i}` }));
 const ids = (page: NewsPage) => page.listnews().map((r) => r.n_id);
 
 /** Replies released by the test, one per request in the order asked. */
@@ -30,7 +32,9 @@ describe('news list', () => {
 
   function makePage(): NewsPage {
     navigator = { push: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ providers: [...fakeProviders({ http }), { provide: AppNavigator, useValue: navigator }] });
+    TestBed.configureTestingModule({
+      providers: [...fakeProviders({ http }), { provide: AppNavigator, useValue: navigator }],
+    });
     return TestBed.runInInjectionContext(() => new NewsPage());
   }
 
@@ -69,7 +73,12 @@ describe('news list', () => {
   });
 
   it('keeps asking for the following pages after empty and failed replies', async () => {
-    http.responder = (sent) => (request(sent).page === 2 ? okReply([]) : request(sent).page === 3 ? { status: 500, body: '' } : okReply(articles(request(sent).page)));
+    http.responder = (sent) =>
+      request(sent).page === 2
+        ? okReply([])
+        : request(sent).page === 3
+          ? { status: 500, body: '' }
+          : okReply(articles(request(sent).page));
     const page = makePage();
     for (let i = 0; i < 3; i++) {
       void page.doInfinite(event<InfiniteScrollCustomEvent>().event);

@@ -9,7 +9,13 @@ import { ArticleRecord } from '../../providers/globals/service-types';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
 import { SqlDatabase, SqlEngine } from '../../providers/litedb/sql-engine';
-import { FakeDevicePlatform, FakeHttpTransport, FakeKeyValueStore, fakeProviders, okReply } from '../../testing/fakes';
+import {
+  FakeDevicePlatform,
+  FakeHttpTransport,
+  FakeKeyValueStore,
+  fakeProviders,
+  okReply,
+} from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { NotificationPage } from './notification.page';
 
@@ -37,7 +43,10 @@ describe('notification list', () => {
         ...fakeProviders({ http, platform, store }),
         { provide: SqlEngine, useClass: MemorySqlEngine },
         { provide: AppNavigator, useValue: navigator },
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ cid: '1405' }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({ cid: '1405' }) } },
+        },
       ],
     });
     const litedb = TestBed.inject(LitedbProvider);
@@ -49,7 +58,11 @@ describe('notification list', () => {
 
   const makePage = () => TestBed.runInInjectionContext(() => new NotificationPage());
   const opened = async (...ids: number[]) => {
-    for (const id of ids) await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [id, '2024-01-01 00:00:00']);
+    for (const id of ids)
+      await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [
+        id,
+        '2024-01-01 00:00:00',
+      ]);
   };
   const stored = async () => {
     const rows = (await db.execute('select * from NOTI_VIEW order by N_ID', [])).rows;
@@ -59,14 +72,20 @@ describe('notification list', () => {
   it('asks for its category with cid only, as a number', async () => {
     makePage();
     await vi.waitFor(() => expect(http.sent).toHaveLength(1));
-    expect(JSON.parse(decrypt(JSON.parse(http.sent[0].body).b, APP_CONFIG.keysalt))).toEqual({ cid: 1405 });
+    expect(JSON.parse(decrypt(JSON.parse(http.sent[0].body).b, APP_CONFIG.keysalt))).toEqual({
+      cid: 1405,
+    });
   });
 
   it('marks the opened ones in reply order, prunes the rest and shakes while one is unread', async () => {
     await opened(20, 77);
     const page = makePage();
     await vi.waitFor(() => expect(page.listnews()).toHaveLength(3));
-    expect(page.listnews().map((r) => [r.n_id, r.READ])).toEqual([[30, ''], ['20', 'read'], [10, '']]);
+    expect(page.listnews().map((r) => [r.n_id, r.READ])).toEqual([
+      [30, ''],
+      ['20', 'read'],
+      [10, ''],
+    ]);
     expect(page.row_num_noti).toBe(3);
     await vi.waitFor(async () => expect((await stored()).map((r) => r['N_ID'])).toEqual([20]));
     await vi.waitFor(() => expect(globals.noti_shake()).toBe('shake'));
@@ -97,7 +116,10 @@ describe('notification list', () => {
     const page = makePage();
     await vi.waitFor(() => expect(page.listnews()).toHaveLength(3));
     page.newsdetailPage(page.listnews()[1], 'https://news.example/a');
-    expect(navigator.push).toHaveBeenCalledWith('iframe', { TITLE: '', LINK: 'https://news.example/a' });
+    expect(navigator.push).toHaveBeenCalledWith('iframe', {
+      TITLE: '',
+      LINK: 'https://news.example/a',
+    });
     expect(platform.opened).toEqual([]);
     await vi.waitFor(async () => expect((await stored()).map((r) => r['N_ID'])).toEqual([20]));
   });
@@ -110,7 +132,9 @@ describe('notification list', () => {
     const before = await stored();
     globals.noti_shake.set('not_shake');
     page.newsdetailPage(page.listnews()[1]);
-    expect(platform.opened).toEqual([{ url: APP_CONFIG.url_doc_viewer + '?url=https://x/20.pdf', where: 'in-app' }]);
+    expect(platform.opened).toEqual([
+      { url: APP_CONFIG.url_doc_viewer + '?url=https://x/20.pdf', where: 'in-app' },
+    ]);
     await new Promise((r) => setTimeout(r, 20));
     expect(await stored()).toEqual(before);
     expect(globals.noti_shake()).toBe('not_shake');
@@ -118,27 +142,38 @@ describe('notification list', () => {
 
   // A record without an id opens like any other but is never marked, so it neither calms the
   // bell nor keeps it shaking; a NULL mark left by an earlier version goes at the next prune.
-  it.each([undefined, null, '', ' '])('a record with n_id %j is opened but never marked', async (n_id) => {
-    http.responder = () =>
-      okReply([{ n_id: 1, n_topic: 'ประกาศ 1' }, { n_id, n_topic: 'ไม่มีรหัส', link_html: 'https://y/none' }]);
-    await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (null, ?)', ['2024-01-01 00:00:00']);
-    const page = makePage();
-    await vi.waitFor(() => expect(page.listnews()).toHaveLength(2));
-    await vi.waitFor(async () => expect(await stored()).toEqual([]));
-    expect(page.row_num_noti).toBe(1);
-    await vi.waitFor(() => expect(globals.noti_shake()).toBe('shake'));
+  it.each([undefined, null, '', ' '])(
+    'a record with n_id %j is opened but never marked',
+    async (n_id) => {
+      http.responder = () =>
+        okReply([
+          { n_id: 1, n_topic: 'ประกาศ 1' },
+          { n_id, n_topic: 'ไม่มีรหัส', link_html: 'https://y/none' },
+        ]);
+      await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (null, ?)', [
+        '2024-01-01 00:00:00',
+      ]);
+      const page = makePage();
+      await vi.waitFor(() => expect(page.listnews()).toHaveLength(2));
+      await vi.waitFor(async () => expect(await stored()).toEqual([]));
+      expect(page.row_num_noti).toBe(1);
+      await vi.waitFor(() => expect(globals.noti_shake()).toBe('shake'));
 
-    page.newsdetailPage(page.listnews()[1]);
-    expect(page.listnews()[1].READ).toBe('read');
-    expect(navigator.push).toHaveBeenLastCalledWith('iframe', { TITLE: '', LINK: 'https://y/none' });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await stored()).toEqual([]);
-    expect(globals.noti_shake()).toBe('shake');
+      page.newsdetailPage(page.listnews()[1]);
+      expect(page.listnews()[1].READ).toBe('read');
+      expect(navigator.push).toHaveBeenLastCalledWith('iframe', {
+        TITLE: '',
+        LINK: 'https://y/none',
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(await stored()).toEqual([]);
+      expect(globals.noti_shake()).toBe('shake');
 
-    page.newsdetailPage(page.listnews()[0]);
-    await vi.waitFor(() => expect(globals.noti_shake()).toBe('not_shake'));
-    expect((await stored()).map((r) => r['N_ID'])).toEqual([1]);
-  });
+      page.newsdetailPage(page.listnews()[0]);
+      await vi.waitFor(() => expect(globals.noti_shake()).toBe('not_shake'));
+      expect((await stored()).map((r) => r['N_ID'])).toEqual([1]);
+    },
+  );
 
   it('deletes every row for an empty list and calms the bell', async () => {
     http.responder = () => okReply([]);

@@ -20,7 +20,16 @@ export interface NotificationRecord extends ArticleRecord {
 /** The notifications of one category, marked where opened on this device. */
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, PageHeaderComponent, RichTextPipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    PageHeaderComponent,
+    RichTextPipe,
+  ],
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,5 +93,4 @@ export class NotificationPage {
     const count = await this.readMarks.record(record.n_id, new Date());
     if (count !== undefined) this.globals.noti_shake.set(shakeFor(count, this.row_num_noti));
   }
-
 }

@@ -26,18 +26,28 @@ describe('services hub', () => {
     api.banners.mockResolvedValue(banners);
     const navigator = { push: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [...fakeProviders({}), departmentApiProvider(api), { provide: AppNavigator, useValue: navigator }],
+      providers: [
+        ...fakeProviders({}),
+        departmentApiProvider(api),
+        { provide: AppNavigator, useValue: navigator },
+      ],
     });
     return { api, navigator, page: TestBed.runInInjectionContext(() => new ServicePage()) };
   }
 
   it('asks once for banner group 59 and opens an entry with its name and link', async () => {
-    const banners = [{ banner_id: 1, banner_name: 'จองชื่อ', banner_link: 'https://e/1' }, { banner_id: 2, banner_link: 'https://e/2' }];
+    const banners = [
+      { banner_id: 1, banner_name: 'จองชื่อ', banner_link: 'https://e/1' },
+      { banner_id: 2, banner_link: 'https://e/2' },
+    ];
     const { api, navigator, page } = makePage(banners);
     await vi.waitFor(() => expect(page.BANNER()).toEqual(banners));
     expect(api.banners.mock.calls).toEqual([[59]]);
     page.IframePage('จองชื่อ', 'https://e/1');
-    expect(navigator.push).toHaveBeenCalledWith('iframe', { TITLE: 'จองชื่อ', LINK: 'https://e/1' });
+    expect(navigator.push).toHaveBeenCalledWith('iframe', {
+      TITLE: 'จองชื่อ',
+      LINK: 'https://e/1',
+    });
   });
 
   it('keeps the grid empty when the service has no banners for it', async () => {

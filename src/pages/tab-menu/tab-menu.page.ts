@@ -48,5 +48,4 @@ export class TabMenuPage {
   ionViewWillEnter(): void {
     void this.themeSetting.applyTo(this.theme);
   }
-
 }

@@ -74,7 +74,8 @@ export function makeConfig(build: BuildConfig = {}): AppConfig {
     url_doc_viewer: pick(build.url_doc_viewer, url_website + 'docview.html'),
     url_web_app: pick(build.url_web_app, DEFAULT_WEB_APP),
     hotline: '1570',
-    head_office_address: 'เลขที่ 563 ถนนนนทบุรี ตำบลบางกระสอ อำเภอเมืองนนทบุรี จังหวัดนนทบุรี 11000',
+    head_office_address:
+      'เลขที่ 563 ถนนนนทบุรี ตำบลบางกระสอ อำเภอเมืองนนทบุรี จังหวัดนนทบุรี 11000',
     head_office_position: { latitude: 13.8622, longitude: 100.5134 },
   };
 }

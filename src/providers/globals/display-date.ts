@@ -18,7 +18,11 @@ export const MONTH_LIST: readonly string[] = [
  * A "YYYY-MM-DD..." text is read by its digits (no time-zone shift); other texts go through
  * the platform's date parser. A text that is no date is shown as it came; no value shows empty.
  */
-export function displayDate(data: unknown, offset: number, months: readonly string[] = MONTH_LIST): string {
+export function displayDate(
+  data: unknown,
+  offset: number,
+  months: readonly string[] = MONTH_LIST,
+): string {
   if (data === null || data === undefined) return '';
   const text = String(data).trim();
   const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/.exec(text);

@@ -430,7 +430,9 @@ describe('dialogs and loading', () => {
           },
           dismiss: async () => true,
           onDidDismiss: () =>
-            tap === 'backdrop' ? Promise.resolve({ role: tap }) : new Promise<never>(() => undefined),
+            tap === 'backdrop'
+              ? Promise.resolve({ role: tap })
+              : new Promise<never>(() => undefined),
         };
       };
       return setUp({ overlays }).confirm('Add Favorite', 'ต้องการบันทึกข้อมูล x', 'Cancel', 'Save');
@@ -440,9 +442,12 @@ describe('dialogs and loading', () => {
       ['confirm', true],
       ['cancel', false],
       ['backdrop', false],
-    ] as const)('answers a tap on %s at once, before the dialog has even finished coming in', async (tap, answer) => {
-      await expect(dialog(tap)).resolves.toBe(answer);
-    });
+    ] as const)(
+      'answers a tap on %s at once, before the dialog has even finished coming in',
+      async (tap, answer) => {
+        await expect(dialog(tap)).resolves.toBe(answer);
+      },
+    );
   });
 
   it('starts with the bell shaking', () => {

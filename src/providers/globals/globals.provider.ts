@@ -136,10 +136,17 @@ export class GlobalsProvider {
    * button is tapped, not once the dialog has finished closing, so what the user confirmed is
    * under way before a reload or a kill of the app could take it; any other dismissal is a no.
    */
-  async confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean> {
+  async confirm(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+  ): Promise<boolean> {
     let answer: (confirmed: boolean) => void = () => undefined;
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: title,
       message,
       buttons: [

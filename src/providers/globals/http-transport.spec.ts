@@ -194,7 +194,11 @@ describe('a call that never gets its complete reply', () => {
     vi.useFakeTimers();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [...fakeProviders({}), { provide: HttpTransport, useClass: HttpTransport }, ...providers],
+      providers: [
+        ...fakeProviders({}),
+        { provide: HttpTransport, useClass: HttpTransport },
+        ...providers,
+      ],
     });
     let settled: unknown = 'pending';
     void TestBed.inject(GlobalsProvider)

@@ -13,7 +13,9 @@ export abstract class OverlayControllers {
 function lazyOverlayControllers(): OverlayControllers {
   const injector = inject(Injector);
   return {
-    alerts: () => import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
-    loadings: () => import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
+    alerts: () =>
+      import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)),
+    loadings: () =>
+      import('@ionic/angular/loading-controller').then((m) => injector.get(m.LoadingController)),
   };
 }

@@ -4,7 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeProviders, FakeKeyValueStore } from '../../testing/fakes';
 import { ThemeSetting } from './theme-setting';
 
-function setUp(stored: string | undefined, failReads = false): { themes: ThemeSetting; store: FakeKeyValueStore } {
+function setUp(
+  stored: string | undefined,
+  failReads = false,
+): { themes: ThemeSetting; store: FakeKeyValueStore } {
   const store = new FakeKeyValueStore();
   if (stored !== undefined) store.values.set('THEME', stored);
   store.failReads = failReads;

@@ -11,7 +11,10 @@ export function afterFirstPaint(latestMs = 3000): Promise<void> {
       observer?.disconnect();
       resolve();
     }
-    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
       observer = new PerformanceObserver((list) => {
         if (list.getEntriesByName('first-contentful-paint').length) done();
       });

@@ -15,7 +15,10 @@ export interface LockRequester {
  * host) the work runs unlocked: the store still refuses a save made on a copy that another tab has
  * overtaken, and the change is made again on the current file.
  */
-export function webLock(name: string, locks: LockRequester | undefined = globalThis.navigator?.locks): FileLock {
+export function webLock(
+  name: string,
+  locks: LockRequester | undefined = globalThis.navigator?.locks,
+): FileLock {
   if (!locks) return { hold: (work) => work() };
   return { hold: (work) => locks.request(name, work) };
 }

@@ -52,15 +52,23 @@ describe('the database file in IndexedDB', () => {
     const require = createRequire(import.meta.url);
     const wasmBinary = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
     const sqlJs = await initSqlJs({ wasmBinary: wasmBinary.buffer as ArrayBuffer });
-    const [first, second] = await Promise.all([0, 1].map(() => SqlJsDatabase.open(sqlJs, new IndexedDbFileStore('data.db'))));
+    const [first, second] = await Promise.all(
+      [0, 1].map(() => SqlJsDatabase.open(sqlJs, new IndexedDbFileStore('data.db'))),
+    );
     await first.execute('CREATE TABLE NOTI_VIEW (N_ID INTERGER  PRIMARY KEY, N_DATE DATE)', []);
     await Promise.all(
       [first, second].map(async (tab, t) => {
-        for (let n = 0; n < 5; n++) await tab.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [t * 10 + n, '2024-01-01 08:00:00']);
+        for (let n = 0; n < 5; n++)
+          await tab.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [
+            t * 10 + n,
+            '2024-01-01 08:00:00',
+          ]);
       }),
     );
     const reloaded = await SqlJsDatabase.open(sqlJs, new IndexedDbFileStore('data.db'));
     const { rows } = await reloaded.execute('select N_ID from NOTI_VIEW order by N_ID', []);
-    expect(Array.from({ length: rows.length }, (_, i) => rows.item(i)['N_ID'])).toEqual([0, 1, 2, 3, 4, 10, 11, 12, 13, 14]);
+    expect(Array.from({ length: rows.length }, (_, i) => rows.item(i)['N_ID'])).toEqual([
+      0, 1, 2, 3, 4, 10, 11, 12, 13, 14,
+    ]);
   });
 });

@@ -57,7 +57,10 @@ export class IndexedDbFileStore implements FileStore {
 
   async load(): Promise<StoredFile> {
     const files = (await this.idb).transaction(STORE, 'readonly').objectStore(STORE);
-    const [bytes, version] = await Promise.all([request(files.get(this.fileName)), request(files.get(this.versionKey))]);
+    const [bytes, version] = await Promise.all([
+      request(files.get(this.fileName)),
+      request(files.get(this.versionKey)),
+    ]);
     return { bytes: bytes instanceof Uint8Array ? bytes : undefined, version: versionOf(version) };
   }
 

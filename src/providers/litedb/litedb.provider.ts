@@ -64,9 +64,13 @@ export class LitedbProvider {
     db.execute('select * from SYSTEM where SYS_NAME=?', [NAME]).then(
       (result) => {
         if (result.rows.length > 0 && TYPE === 'N') {
-          db.execute('update SYSTEM set SYS_VALUE=? where SYS_NAME=?', [VALUE, NAME]).catch(() => undefined);
+          db.execute('update SYSTEM set SYS_VALUE=? where SYS_NAME=?', [VALUE, NAME]).catch(
+            () => undefined,
+          );
         } else if (result.rows.length === 0) {
-          db.execute('insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?,?)', [NAME, VALUE]).catch(() => undefined);
+          db.execute('insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?,?)', [NAME, VALUE]).catch(
+            () => undefined,
+          );
         }
       },
       (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),

@@ -6,7 +6,10 @@ import { CREATE_FAVORITE, CREATE_NOTI_VIEW, LitedbProvider } from './litedb.prov
  * Start-up's database preparation: the tables, then the first start's date (set once).
  * The statements are issued back to back; the connection runs them in that order.
  */
-export async function prepareDatabase(litedb: LitedbProvider, now: () => Date = () => new Date()): Promise<void> {
+export async function prepareDatabase(
+  litedb: LitedbProvider,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   const db = await litedb.connectdb();
   db.execute(CREATE_FAVORITE, []).catch(() => undefined);
   db.execute(CREATE_NOTI_VIEW, []).catch(() => undefined);

@@ -8,7 +8,10 @@ export type OpenDatabase = (name: string, wasmBase: string) => Promise<SqlDataba
  * The worker's side: answers requests strictly one after another in arrival order, each only
  * once its statement (and the file's save) has finished, so a reply means the change is stored.
  */
-export function sqlWorkerHost(open: OpenDatabase, reply: (answer: SqlWorkerReply) => void): (request: SqlWorkerRequest) => void {
+export function sqlWorkerHost(
+  open: OpenDatabase,
+  reply: (answer: SqlWorkerReply) => void,
+): (request: SqlWorkerRequest) => void {
   let database: Promise<SqlDatabase> | undefined;
   let tail: Promise<void> = Promise.resolve();
 
@@ -21,10 +24,16 @@ export function sqlWorkerHost(open: OpenDatabase, reply: (answer: SqlWorkerReply
       }
       if (!database) throw new Error('the database is not open');
       const result = await (await database).execute(request.sql, request.params);
-      const rows = Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
+      const rows = Array.from({ length: result.rows.length }, (_, index) =>
+        result.rows.item(index),
+      );
       return { id: request.id, ok: true, rows, rowsAffected: result.rowsAffected };
     } catch (error) {
-      return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+      return {
+        id: request.id,
+        ok: false,
+        message: error instanceof Error ? error.message : String(error),
+      };
     }
   }
 

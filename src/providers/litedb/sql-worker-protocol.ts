@@ -10,5 +10,10 @@ export type SqlWorkerRequest = SqlWorkerCall & { readonly id: number };
 
 /** The worker's answer to one request: the statement's rows, or the database's error message. */
 export type SqlWorkerReply =
-  | { readonly id: number; readonly ok: true; readonly rows: readonly SqlRow[]; readonly rowsAffected: number }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly rows: readonly SqlRow[];
+      readonly rowsAffected: number;
+    }
   | { readonly id: number; readonly ok: false; readonly message: string };

@@ -41,7 +41,11 @@ export class SqlJsDatabase implements SqlDatabase {
     private readonly lock: FileLock,
   ) {}
 
-  static async open(sqlJs: SqlJsStatic, store?: FileStore, lock = UNLOCKED): Promise<SqlJsDatabase> {
+  static async open(
+    sqlJs: SqlJsStatic,
+    store?: FileStore,
+    lock = UNLOCKED,
+  ): Promise<SqlJsDatabase> {
     const file = store ? await store.load() : { bytes: undefined, version: 0 };
     return new SqlJsDatabase(sqlJs, new sqlJs.Database(file.bytes), file.version, store, lock);
   }

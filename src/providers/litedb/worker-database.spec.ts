@@ -43,7 +43,10 @@ class InProcessWorker implements SqlWorkerPort {
 
   addEventListener(type: 'message', listener: (event: MessageEvent<SqlWorkerReply>) => void): void;
   addEventListener(type: 'error', listener: (event: Event) => void): void;
-  addEventListener(type: 'message' | 'error', listener: (event: MessageEvent<SqlWorkerReply>) => void): void {
+  addEventListener(
+    type: 'message' | 'error',
+    listener: (event: MessageEvent<SqlWorkerReply>) => void,
+  ): void {
     (type === 'message' ? this.onMessage : this.onError).push(listener as (event: Event) => void);
   }
 
@@ -77,14 +80,19 @@ describe('the database in a worker', () => {
   it('answers rows and changed-row counts, and rejects with the database message', async () => {
     const { db } = await openThroughWorker();
     await db.execute('CREATE TABLE FAVORITE (COMCODE VARCHAR PRIMARY KEY, COMNAME VARCHAR)', []);
-    const insert = await db.execute('insert into FAVORITE (COMCODE, COMNAME) values (?,?)', ['0105', 'บริษัท ก']);
+    const insert = await db.execute('insert into FAVORITE (COMCODE, COMNAME) values (?,?)', [
+      '0105',
+      'บริษัท ก',
+    ]);
     expect(insert.rowsAffected).toBe(1);
-    await expect(db.execute('insert into FAVORITE (COMCODE, COMNAME) values (?,?)', ['0105', 'x'])).rejects.toThrow(
-      'UNIQUE constraint failed: FAVORITE.COMCODE',
-    );
+    await expect(
+      db.execute('insert into FAVORITE (COMCODE, COMNAME) values (?,?)', ['0105', 'x']),
+    ).rejects.toThrow('UNIQUE constraint failed: FAVORITE.COMCODE');
     await expect(db.execute('select * from NOPE', [])).rejects.toThrow('no such table: NOPE');
     // A failure leaves the connection usable.
-    expect(await rowsOf(db, 'select * from FAVORITE')).toEqual([{ COMCODE: '0105', COMNAME: 'บริษัท ก' }]);
+    expect(await rowsOf(db, 'select * from FAVORITE')).toEqual([
+      { COMCODE: '0105', COMNAME: 'บริษัท ก' },
+    ]);
     const select = await db.execute('select count(*) AS n from FAVORITE', []);
     expect(select.rowsAffected).toBe(0);
     expect(select.rows.item(0)).toEqual({ n: 1 });
@@ -95,7 +103,9 @@ describe('the database in a worker', () => {
     const done: string[] = [];
     const statements = [
       'CREATE TABLE NOTI_VIEW (N_ID INTEGER PRIMARY KEY, N_DATE DATE)',
-      ...[1, 2, 3, 4].map((id) => `insert into NOTI_VIEW (N_ID, N_DATE) values (${id}, '2024-01-0${id} 08:00:00')`),
+      ...[1, 2, 3, 4].map(
+        (id) => `insert into NOTI_VIEW (N_ID, N_DATE) values (${id}, '2024-01-0${id} 08:00:00')`,
+      ),
     ];
     await Promise.all(
       statements.map((sql, index) =>
@@ -115,7 +125,9 @@ describe('the database in a worker', () => {
 
   it('rejects an open that fails with its message', async () => {
     const worker = new InProcessWorker(() => Promise.reject(new Error('IndexedDB is unavailable')));
-    await expect(WorkerDatabase.open(worker, 'data.db', 'http://app.test/')).rejects.toThrow('IndexedDB is unavailable');
+    await expect(WorkerDatabase.open(worker, 'data.db', 'http://app.test/')).rejects.toThrow(
+      'IndexedDB is unavailable',
+    );
   });
 
   it('rejects waiting and later statements once the worker has stopped', async () => {

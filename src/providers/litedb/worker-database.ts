@@ -44,7 +44,10 @@ export class WorkerDatabase implements SqlDatabase {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve: (rows, rowsAffected) => resolve({ rows, rowsAffected }), reject });
+      this.waiting.set(id, {
+        resolve: (rows, rowsAffected) => resolve({ rows, rowsAffected }),
+        reject,
+      });
       this.port.postMessage({ ...call, id });
     });
   }

@@ -15,9 +15,12 @@ describe('a pasted registration number', () => {
     expect(pastedNumber(pasted)).toBe(number);
   });
 
-  it.each(['บริษัท ดาวเหนือ', '', ' - . '])('%j holds no digit and is pasted as it stands', (pasted) => {
-    expect(pastedNumber(pasted)).toBeUndefined();
-  });
+  it.each(['บริษัท ดาวเหนือ', '', ' - . '])(
+    '%j holds no digit and is pasted as it stands',
+    (pasted) => {
+      expect(pastedNumber(pasted)).toBeUndefined();
+    },
+  );
 });
 
 describe('pasting into the number field', () => {
@@ -29,7 +32,12 @@ describe('pasting into the number field', () => {
   }
 
   it.each([
-    ['an empty field, the number cut to the field', field('', 0), '01055561234530000', '0105556123453'],
+    [
+      'an empty field, the number cut to the field',
+      field('', 0),
+      '01055561234530000',
+      '0105556123453',
+    ],
     ['at the caret', field('0105', 4), '556123453', '0105556123453'],
     ['over the selection', field('0999999999993', 1, 12), '10555612345', '0105556123453'],
     ['a full field, nothing', field('0105556123453', 13), '7', '0105556123453'],
