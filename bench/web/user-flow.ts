@@ -6,6 +6,7 @@
 import type { UserFlow } from 'lighthouse';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
 import { browserArgs } from './browser-args';
+import { button, row, scrollListToEnd, showing, startingWith, TIMEOUT_MS } from './flow-steps';
 
 export interface FlowStep {
   readonly name: string;
@@ -33,12 +34,6 @@ const SETTINGS = {
     throughputKbps: 0,
   },
 };
-
-const TIMEOUT_MS = 60_000;
-
-/** The showing Ionic screen of that element name, as a CSS selector. */
-const showing = (screen: string) => `${screen}:not(.ion-page-hidden)`;
-const button = (name: string) => `::-p-aria([name="${name}"][role="button"])`;
 
 /**
  * Clicks `target`, then waits for `until` to be in the document and times, in the page, from the
@@ -87,34 +82,6 @@ async function step<T>(flow: UserFlow, name: string, action: () => Promise<T>): 
   } finally {
     await flow.endTimespan();
   }
-}
-
-/** Waits for an element of `kind` (CSS) on the showing `screen` whose text starts with `prefix`. */
-function startingWith(page: Page, screen: string, kind: string, prefix: string) {
-  return page.waitForFunction(
-    (selector, start) =>
-      [...document.querySelectorAll(selector)].find((el) =>
-        el.textContent?.trim().startsWith(start),
-      ),
-    { timeout: TIMEOUT_MS },
-    kind
-      .split(',')
-      .map((k) => `${showing(screen)} ${k.trim()}`)
-      .join(', '),
-    prefix,
-  );
-}
-
-const ROW = '[role="button"], button';
-/** Waits for the result row numbered `n` on the showing `screen`. */
-const row = (page: Page, screen: string, n: number) => startingWith(page, screen, ROW, `${n}. `);
-
-async function scrollListToEnd(page: Page, screen: string): Promise<void> {
-  await page.$eval(`${showing(screen)} ion-content`, async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 /** Launches Chromium, runs `walk` as a flow and reads INP and TBT of every step. */
