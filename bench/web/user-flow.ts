@@ -6,7 +6,15 @@
 import type { UserFlow } from 'lighthouse';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
 import { browserArgs } from './browser-args';
-import { button, row, scrollListToEnd, showing, startingWith, TIMEOUT_MS } from './flow-steps';
+import {
+  button,
+  landed,
+  row,
+  scrollListToEnd,
+  showing,
+  startingWith,
+  TIMEOUT_MS,
+} from './flow-steps';
 
 export interface FlowStep {
   readonly name: string;
@@ -115,7 +123,7 @@ async function runFlow(
   }
 }
 
-export const STEPS = {
+const STEPS = {
   checkTab: 'landing → Check tab',
   search: 'Check tab → juristic-person search',
   keyword: 'keyword search until the rows paint',
@@ -128,11 +136,7 @@ export const STEPS = {
 export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
   return runFlow('Kestrava look-up', async (page, flow, painted) => {
     await flow.navigate(url, { name: 'landing (navigation)' });
-    await page.waitForSelector('page-landing ion-footer', { timeout: TIMEOUT_MS });
-    // The splash has left once the landing is the only thing on top.
-    await page.waitForFunction(() => !document.getElementById('boot-splash'), {
-      timeout: TIMEOUT_MS,
-    });
+    await landed(page);
     const time = async (
       name: string,
       target: string | ElementHandle,
