@@ -71,8 +71,15 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-/** Starts the stand-in service on `port` serving `browserDir`; resolves once it answers. */
-export async function startService(port: number, browserDir: string): Promise<RunningService> {
+/**
+ * Starts the stand-in service on `port` serving `browserDir`; resolves once it answers. `extraEnv`
+ * may ask for a larger register, whose first generation takes a while.
+ */
+export async function startService(
+  port: number,
+  browserDir: string,
+  extraEnv: NodeJS.ProcessEnv = {},
+): Promise<RunningService> {
   const url = `http://localhost:${port}`;
   // Its own process group, so stopping it also stops what npx started under it.
   const child: ChildProcess = spawn('npx', ['tsx', 'service/src/main.ts'], {
@@ -81,6 +88,7 @@ export async function startService(port: number, browserDir: string): Promise<Ru
       PORT: String(port),
       APP_DIST: join(process.cwd(), browserDir),
       ALLOW_FAULTS: '1',
+      ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
@@ -93,12 +101,12 @@ export async function startService(port: number, browserDir: string): Promise<Ru
       child.once('exit', () => resolve());
       process.kill(-child.pid, 'SIGTERM');
     });
-  const deadline = Date.now() + 120_000;
+  const deadline = Date.now() + 600_000;
   while (Date.now() < deadline) {
     if (exited) throw new Error('the stand-in service exited before answering');
     if ((await answers(`${url}/__test/health`)) || (await answers(`${url}/`))) return { url, stop };
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   await stop();
-  throw new Error(`the stand-in service did not answer on ${url} within 2 minutes`);
+  throw new Error(`the stand-in service did not answer on ${url} within 10 minutes`);
 }

@@ -4,11 +4,15 @@
  * the same way. BENCH_RUNS runs per page (default 3), medians printed. Then one first visit to
  * each landing under Chrome's own slow-4G and 4× CPU throttling: its filmstrip and its bytes; and
  * a second visit to each page, caches warm (our service worker; the starter has only HTTP's).
+ * Then, on a register of BENCH_REGISTER_SIZE entries (default 1,000,000), a Lighthouse user flow
+ * through the look-up with the starter's tab switch beside it, and the memory left after a long
+ * list and 50 profiles.
  * BENCH_PORT picks our port (default 8190, or any free one when taken); FORCE_BUILD=1 rebuilds.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_BUILD, buildApp, startService } from './app-server';
 import { initialJavaScript, type InitialJs } from './initial-js';
@@ -17,6 +21,10 @@ import { chunkLabels, packageWeights } from './package-weights';
 import { buildStarter } from './starter';
 import { slowVisit, type SlowVisit } from './slow-visit';
 import { warmServiceWorker } from './warm-cache';
+import { memoryAfterUse } from './memory';
+import { flowTable, memoryTable } from './tap-summary';
+import { ourFlow, starterFlow } from './user-flow';
+import { COMMON_KEYWORD } from '../../service/src/fixtures';
 import { serveStatic } from './static-server';
 import {
   comparison,
@@ -26,6 +34,9 @@ import {
   slowVisitTable,
   type PageResult,
 } from './summary';
+
+/** About 1.1 GB for a million entries: kept outside the repository, reused between runs. */
+const REGISTER_DIR = process.env['BENCH_REGISTER_DIR'] ?? join(tmpdir(), 'kestrava-bench-register');
 
 interface Target {
   readonly label: string;
@@ -71,6 +82,9 @@ async function main(): Promise<void> {
   const wanted = Number(process.env['BENCH_PORT'] ?? 8190);
   const port = (await portFree(wanted)) ? wanted : await anyFreePort();
 
+  const registerSize = Number(process.env['BENCH_REGISTER_SIZE'] ?? 1_000_000);
+  if (!Number.isInteger(registerSize) || registerSize < 1)
+    throw new Error('BENCH_REGISTER_SIZE must be a whole number of 1 or more');
   const appDir = buildApp(`http://localhost:${port}/`);
   const starterDir = buildStarter(process.cwd());
 
@@ -79,8 +93,10 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void closeAll().then(() => process.exit(130)));
   try {
     let ourUrl: string;
+    let stopService: (() => Promise<void>) | undefined;
     if (existsSync('service/src/main.ts')) {
       const service = await startService(port, appDir);
+      stopService = service.stop;
       closers.push(service.stop);
       ourUrl = service.url;
     } else {
@@ -140,6 +156,23 @@ async function main(): Promise<void> {
       console.log(`  slow 4G, 4× CPU ${target.label}: done`);
     }
 
+    // The taps and the memory run search a register of a million entries, generated once into
+    // a folder of its own and reused: the service restarts on the same address with it.
+    if (stopService) {
+      await stopService();
+      console.log(`  stand-in with ${registerSize.toLocaleString('en-US')} entries: starting`);
+      const large = await startService(port, appDir, {
+        REGISTER_SIZE: String(registerSize),
+        DATA_DIR: REGISTER_DIR,
+      });
+      closers.push(large.stop);
+    }
+    const ourSteps = await ourFlow(`${ourUrl}/`, COMMON_KEYWORD);
+    const starterSteps = await starterFlow(`${starter.url}/tabs/tab1`);
+    console.log('  user flows: done');
+    const memory = await memoryAfterUse(`${ourUrl}/`, COMMON_KEYWORD);
+    console.log('  memory: done');
+
     const stats = join(APP_BUILD, 'stats.json');
     const weights = packageWeights(
       stats,
@@ -163,6 +196,9 @@ async function main(): Promise<void> {
     console.log('\n' + comparison(pages));
     console.log('\n' + secondVisitTable(second));
     console.log('\n' + slowVisitTable(slow));
+    console.log(`\nRegister searched: ${registerSize.toLocaleString('en-US')} entries`);
+    console.log(flowTable(ourSteps, starterSteps));
+    console.log('\n' + memoryTable(memory));
     console.log('\nWhat Lighthouse suggests for our app (median run):');
     for (const [i, page] of pages.entries()) if (targets[i].ours) console.log(opportunities(page));
     console.log(`\nFull reports of the median runs: ${reports}/`);

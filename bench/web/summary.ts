@@ -35,7 +35,7 @@ function range(values: readonly number[], show: (v: number) => string): string {
   return `${m} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 }
 
-function table(rows: readonly (readonly string[])[]): string {
+export function table(rows: readonly (readonly string[])[]): string {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
   return rows
     .map((row) =>
