@@ -17,6 +17,7 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { browserArgs } from './web/browser-args';
 
 const SIZES = [100, 1_000, 10_000];
 const PAGE_ROWS = 20;
@@ -223,14 +224,7 @@ async function main(): Promise<void> {
   base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: browserArgs(),
   });
   const lines: string[] = [];
   try {

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { setDefaultFontSize } from './layout-faults';
-import { activePage, chooseStatement, openApp } from './support';
+import { activePage, transitionsOver, chooseStatement, openApp } from './support';
 
 // The README's pictures; taken on demand only, so an ordinary run leaves them as committed.
 test.skip(!process.env['SCREENSHOTS'], 'set SCREENSHOTS=1 to retake docs/screenshots');
@@ -12,18 +12,7 @@ const YEAR = new Date().getFullYear() + 543;
 /** Saves the page once its pictures have arrived and its transitions are over. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running',
-            ).length,
-      ),
-    )
-    .toBe(0);
+  await transitionsOver(page);
   await page.screenshot({ path: `docs/screenshots/${name}.png`, animations: 'disabled' });
 }
 

@@ -63,6 +63,22 @@ export async function chooseStatement(
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
+/** Waits until no finite animation (a screen's transition, a dialog's entrance) is running. */
+export async function transitionsOver(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running',
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Scrolls the showing screen's content to its end (Ionic scrolls inside ion-content). */
 export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
   await activePage(page, pageSelector)

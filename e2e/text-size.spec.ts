@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { iconButtonSizes, layoutFaults, setDefaultFontSize } from './layout-faults';
-import { activePage, chooseStatement, openApp } from './support';
+import { activePage, transitionsOver, chooseStatement, openApp } from './support';
 
 const YEAR = new Date().getFullYear() + 543;
 const tabBar = (page: Page) => page.locator('page-tab-menu ion-tab-bar');
@@ -30,18 +30,7 @@ function namesInLatin(page: Page, screen: string): Promise<string[]> {
  */
 async function expectReadable(page: Page, screen: string, view = ''): Promise<void> {
   const where = view ? `${screen}, ${view}` : screen;
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running',
-            ).length,
-      ),
-    )
-    .toBe(0);
+  await transitionsOver(page);
   expect.soft(await layoutFaults(page), where).toEqual([]);
   expect.soft(await namesInLatin(page, screen), where).toEqual([]);
   for (const button of await iconButtonSizes(page, screen)) {

@@ -43,6 +43,7 @@ import {
   storedAgainstConfirmed,
   type Checkpoint,
 } from './report';
+import { browserArgs } from '../web/browser-args';
 
 const CHECKPOINT_EVERY = 50;
 const FAULT_MODES: readonly Exclude<FaultMode, 'off'>[] = [
@@ -248,14 +249,7 @@ async function main(): Promise<void> {
     service = await startService(port, appDir);
     browser = await chromium.launch({
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: browserArgs(),
     });
     const context = await browser.newContext({
       ...devices['iPhone 13'],

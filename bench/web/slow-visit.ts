@@ -11,6 +11,7 @@ import { chromium, type CDPSession, type Request } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
+import { browserArgs } from './browser-args';
 
 /** DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
 const SLOW_4G = {
@@ -103,14 +104,7 @@ function throttle(cdp: CDPSession): Promise<unknown> {
 export async function slowVisit(url: string): Promise<SlowVisit> {
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: browserArgs(),
   });
   try {
     const context = await browser.newContext({

@@ -4,6 +4,7 @@
  * (the starter) is left with its HTTP cache filled instead.
  */
 import { chromium } from '@playwright/test';
+import { browserArgs } from './browser-args';
 
 const LIMIT_MS = 60_000;
 /** Ours registers its worker within 5 s of start-up; a page that has none by then has none. */
@@ -12,14 +13,7 @@ const REGISTRATION_MS = 15_000;
 export async function warmServiceWorker(url: string, profile: string): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: browserArgs(),
   });
   try {
     const page = await context.newPage();
