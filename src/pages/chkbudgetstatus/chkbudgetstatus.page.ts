@@ -21,7 +21,7 @@ import { StatementRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
-import { figure, matchYears } from './statement-years';
+import { figureLine, FigureLine, matchYears } from './statement-years';
 import { StatementTrendComponent } from './statement-trend.component';
 import { RATIO_NOTES } from './ratio-notes';
 
@@ -72,7 +72,6 @@ export class ChkbudgetstatusPage {
 
   protected readonly tables = STATEMENT_TABLES;
   protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR];
-  protected readonly figure = figure;
   protected readonly notes = RATIO_NOTES;
   /** The ratio whose note is open; one at a time keeps the list short. */
   protected readonly openNote = signal<string | undefined>(undefined);
@@ -81,6 +80,14 @@ export class ChkbudgetstatusPage {
     this.dataList2(),
     this.dataList3(),
   ]);
+  /** Each line's figures, by field, worked out once per reply rather than on every check. */
+  protected readonly lines = computed(() => {
+    const columns = this.columns();
+    const lines: Record<string, FigureLine> = {};
+    for (const table of this.tables)
+      for (const { field } of table.items) lines[field] = figureLine(columns, field);
+    return lines;
+  });
 
   constructor() {
     addIcons({ informationCircleOutline });

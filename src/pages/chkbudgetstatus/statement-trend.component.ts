@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { StatementRecord } from '../../providers/globals/service-types';
+import { textEms } from './figure-width';
 import {
   BAR_BOX,
   barScale,
@@ -8,7 +9,18 @@ import {
   Direction,
   figureValue,
   yearChange,
+  YearChange,
 } from './statement-trends';
+
+const ARROWS: Readonly<Record<Direction, string>> = { up: '▲', down: '▼', same: '•' };
+
+/** A change as drawn, with the width of its arrow, a space and its text, in ems. */
+interface ShownChange {
+  readonly direction: Direction;
+  readonly arrow: string;
+  readonly text: string;
+  readonly ems: number;
+}
 
 /**
  * Under one statement line: a bar per year on the line's own scale and, from the second year,
@@ -28,20 +40,21 @@ export class StatementTrendComponent {
 
   protected readonly box = BAR_BOX;
   protected readonly words = CHANGE_WORDS;
-  protected readonly arrows: Readonly<Record<Direction, string>> = {
-    up: '▲',
-    down: '▼',
-    same: '•',
-  };
-  protected readonly changeText = changeText;
 
   private readonly values = computed(() =>
     this.records().map((record) => figureValue(record[this.field()])),
   );
   protected readonly scale = computed(() => barScale(this.values()));
   protected readonly changes = computed(() =>
-    this.values().map((value, i, values) =>
-      i === 0 ? undefined : yearChange(values[i - 1], value),
-    ),
+    this.values().map((value, i, values) => {
+      const change = i === 0 ? undefined : yearChange(values[i - 1], value);
+      return change && shown(change);
+    }),
   );
+}
+
+function shown(change: YearChange): ShownChange {
+  const arrow = ARROWS[change.direction];
+  const text = changeText(change);
+  return { direction: change.direction, arrow, text, ems: textEms(`${arrow} ${text}`) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StatementRecord } from '../../providers/globals/service-types';
-import { figure, matchYears } from './statement-years';
+import { textEms } from './figure-width';
+import { figure, figureLine, matchYears } from './statement-years';
 
 const Y = 2567;
 const years = (data: readonly StatementRecord[]) =>
@@ -58,5 +59,22 @@ describe('matching statement records to the year columns', () => {
     expect(figure(record, 'PROFITLOSS')).toBe('-2,500.5');
     expect(figure(record, 'EQUITY')).toBe('0');
     expect(figure({}, 'ASSETS')).toBe('0');
+  });
+});
+
+describe('the width a statement line asks for', () => {
+  it('is the widest of its three figures, a separator counting less than a digit', () => {
+    const columns = [{ ASSETS: 1000 }, { ASSETS: 123456789012.345 }, {}];
+    expect(figureLine(columns, 'ASSETS')).toEqual({
+      texts: ['1,000', '123,456,789,012.345', '0'],
+      ems: textEms('123,456,789,012.345'),
+    });
+    expect(textEms('1,000,000')).toBeLessThan(textEms('1000000000'));
+    expect(textEms('n/a')).toBeGreaterThan(textEms('100'));
+  });
+
+  it('is never below one em, which the type size is divided by', () => {
+    expect(figureLine([{}, {}, {}], 'ASSETS').ems).toBe(1);
+    expect(textEms('')).toBe(1);
   });
 });

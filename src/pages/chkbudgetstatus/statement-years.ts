@@ -1,5 +1,6 @@
 import { StatementRecord } from '../../providers/globals/service-types';
 import { groupedNumber } from '../../shared/number-format';
+import { textEms } from './figure-width';
 
 /** The records of the years `CHKYEAR` − 2, − 1 and `CHKYEAR`, column by column. */
 export type YearColumns = readonly [StatementRecord, StatementRecord, StatementRecord];
@@ -27,4 +28,15 @@ function yearOf(value: unknown): number | undefined {
 /** A figure as shown: missing or null reads 0. */
 export function figure(record: StatementRecord, field: string): string {
   return groupedNumber(record[field] ?? 0);
+}
+
+/** One statement line: its figure in each year column, and how wide the widest is, in ems. */
+export interface FigureLine {
+  readonly texts: readonly string[];
+  readonly ems: number;
+}
+
+export function figureLine(columns: readonly StatementRecord[], field: string): FigureLine {
+  const texts = columns.map((record) => figure(record, field));
+  return { texts, ems: Math.max(...texts.map(textEms)) };
 }
