@@ -69,7 +69,7 @@ test.describe('the back key', () => {
     await expect(activePage(page, 'page-check')).toBeVisible();
   });
 
-  test('closes the pop-over of a choice on the settings screen and keeps the screen', async ({
+  test('closes the pop-over of a choice on the settings screen, shown or still opening, and nothing else; the browser back too', async ({
     page,
   }) => {
     await openApp(page);
@@ -77,13 +77,31 @@ test.describe('the back key', () => {
     await activePage(page, 'page-contact').getByRole('button', { name: 'เมนู' }).click();
     await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
     const settings = activePage(page, 'page-setting2');
-    for (const row of [0, 1]) {
+    const goBack = (p: Page) => p.goBack();
+    // Each browser back spends an entry of the history the app was reached by: three here.
+    const presses = [
+      [pressBack, 0, 'opening'],
+      [pressBack, 1, 'opening'],
+      [pressBack, 0, 'shown'],
+      [pressBack, 1, 'shown'],
+      [goBack, 0, 'opening'],
+      [goBack, 1, 'opening'],
+      [goBack, 1, 'shown'],
+    ] as const;
+    // Pressed at once, the pop-over is still on its way in.
+    for (const [back, row, when] of presses) {
       await settings.locator('ion-select').nth(row).click();
-      await expect(page.locator('ion-popover')).toBeVisible();
-      await pressBack(page);
+      if (when === 'shown') await expect(page.locator('ion-popover')).toBeVisible();
+      await back(page);
       await expect(page.locator('ion-popover')).toHaveCount(0);
       await expect(settings).toBeVisible();
     }
+    // The screen beneath is still the one the pop-over answers.
+    await settings.locator('ion-select').nth(0).click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'English' }).click();
+    await expect(settings.getByText('Language')).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
     await pressBack(page);
     await expect(page.locator('page-setting2')).toHaveCount(0);
     await expect(activePage(page, 'page-setting')).toBeVisible();

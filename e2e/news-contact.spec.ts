@@ -288,6 +288,24 @@ test.describe('contact', () => {
       await marker.click();
       await expect(map.locator('.leaflet-popup-content')).toHaveText('Orlavey');
     });
+
+    test('the hotline, a region and the map log nothing in the browser build', async ({ page }) => {
+      // The browser's own notes on tiles it cannot fetch here are not the app's.
+      const logged: string[] = [];
+      page.on('console', (message) => {
+        if (!/Failed to load resource/.test(message.text()))
+          logged.push(`${message.type()}: ${message.text()}`);
+      });
+      await openTab(page, 'ติดต่อกรม', 'page-contact');
+      const contact = activePage(page, 'page-contact');
+      await contact.getByRole('button', { name: 'Bangkok' }).click();
+      await expect(activePage(page, 'page-contplace').locator('ion-item')).toHaveCount(5);
+      await back(page, 'page-contplace');
+      await contact.getByText('สายด่วน 1570').click();
+      await contact.getByText('ถนนนนทบุรี').click();
+      await expect(activePage(page, 'page-geomap').locator('.leaflet-marker-icon')).toBeVisible();
+      expect(logged).toEqual([]);
+    });
   });
 
   test('map with the position refused leaves the body blank', async ({ page }) => {

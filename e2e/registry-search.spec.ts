@@ -130,6 +130,23 @@ test.describe('registry search', () => {
     await expect(screen.getByRole('button', { name: /^61\. / })).toHaveCount(0);
   });
 
+  test('searches answered before their "Please wait..." was made leave no indicator behind', async ({
+    page,
+  }) => {
+    const screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
+    const found = screen.getByText('รายการค้นหา พบ 1 รายการ');
+    for (let search = 0; search < 5; search++) {
+      await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);
+      await expect(found).toBeVisible();
+    }
+    await searchByName(screen, 'ชื่อนิติบุคคล', COMMON_KEYWORD);
+    await expect(screen.getByRole('button', { name: /^20\. / })).toBeAttached();
+    await scrollToEnd(page, 'page-chkcorporate');
+    await expect(screen.getByRole('button', { name: /^40\. / })).toBeAttached();
+    // Hidden ones count too: each would stay in the document for good.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
   test('a favourite is kept on the phone until it is removed', async ({ page }) => {
     let screen = await openSearch(page, JURISTIC_TILE, 'page-chkcorporate');
     await searchByNumber(screen, 'เลขทะเบียนนิติบุคคล 13 หลัก', LIMITED_COMPANY.jpNo);

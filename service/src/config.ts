@@ -1,6 +1,7 @@
 /** Settings of the service, read from the environment. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './log-lines';
 import { DEFAULT_VERSIONS, type VersionTable } from './versions';
 
 /** The key an app built without KEYSALT enciphers with, so that the two talk out of the box. */
@@ -19,6 +20,7 @@ export interface ServiceConfig {
   readonly allowFaults: boolean;
   readonly markupTestItems: boolean;
   readonly logLevel: string;
+  readonly logFormat: LogFormat;
   readonly publicUrl?: string;
   readonly versions: VersionTable;
 }
@@ -28,6 +30,12 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   const n = Number(value.replace(/_/g, ''));
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
   return n;
+}
+
+function logFormat(value: string | undefined): LogFormat {
+  if (value === undefined || value === '' || value === 'text') return 'text';
+  if (value === 'json') return 'json';
+  throw new Error('LOG_FORMAT must be "text" or "json"');
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -51,6 +59,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     allowFaults: env['ALLOW_FAULTS'] === '1',
     markupTestItems: env['MARKUP_TEST_ITEMS'] === '1',
     logLevel: env['LOG_LEVEL'] || 'info',
+    logFormat: logFormat(env['LOG_FORMAT']),
     publicUrl: env['PUBLIC_URL'] || undefined,
     versions,
   };

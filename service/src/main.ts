@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     allowFaults: config.allowFaults,
     publicUrl: config.publicUrl,
     logLevel: config.logLevel,
+    logFormat: config.logFormat,
     versions: config.versions,
     seed: config.registerSeed,
     markupTestItems: config.markupTestItems,

@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ArticleStore } from './content/articles';
 import { FaultSwitch } from './faults';
+import { readableLog, type LogFormat } from './log-lines';
 import builtApp from './plugins/built-app';
 import printableProfiles from './plugins/printable-profiles';
 import requestHandling from './plugins/request-handling';
@@ -9,6 +10,7 @@ import serviceEndpoints from './plugins/service-endpoints';
 import sitePages from './plugins/site-pages';
 import testControls from './plugins/test-controls';
 import type { Register } from './register/register';
+import { RequestLines } from './request-lines';
 import { CurrentVersions, DEFAULT_VERSIONS, type VersionTable } from './versions';
 
 export interface ServerOptions {
@@ -20,6 +22,8 @@ export interface ServerOptions {
   /** Address the site calls itself in links; by default the origin each request came to. */
   readonly publicUrl?: string;
   readonly logLevel?: string;
+  /** "text": a readable line per request (the default); "json": pino's own entries. */
+  readonly logFormat?: LogFormat;
   readonly startedAt?: Date;
   /** Seed of the news dates; the register's seed by default in main.ts. */
   readonly seed?: string;
@@ -33,8 +37,12 @@ export interface ServerOptions {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const level = options.logLevel ?? 'info';
+  const text = (options.logFormat ?? 'text') === 'text';
+  const stream = text ? readableLog(options.logStream ?? process.stdout) : options.logStream;
   const app = Fastify({
-    logger: options.logStream ? { level, stream: options.logStream } : { level },
+    logger: stream ? { level, stream } : { level },
+    // In text, one line per request in place of fastify's two entries.
+    logController: text ? new RequestLines() : undefined,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
   });
   // Shared by the plugins that answer with them and the test controls that change them.

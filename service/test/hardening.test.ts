@@ -239,31 +239,34 @@ describe('fault switch off by default', () => {
 });
 
 describe('logging', () => {
-  it('keeps the key and the deciphered payload out of the default log', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const logged = await testServer({ logLevel: 'info', logStream: stream });
-    try {
-      await call(logged, 'enc_rkz_search.php', { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 });
-      await post(
-        logged,
-        'enc_rkz_search.php',
-        JSON.stringify({ b: encrypt('not json ' + RARE_KEYWORD, KEY) }),
-      );
-      await call(logged, 'enc_rkz_search_info.php', { JPNO: LIMITED_COMPANY.jpNo });
-    } finally {
-      await logged.close();
-    }
-    const log = lines.join('');
-    expect(log).toContain('enc_rkz_search.php');
-    expect(log).not.toContain(KEY);
-    expect(log).not.toContain(RARE_KEYWORD);
-    expect(log).not.toContain(encodeURIComponent(RARE_KEYWORD));
-    expect(log).not.toContain(LIMITED_COMPANY.jpNo);
-  });
+  it.each(['text', 'json'] as const)(
+    'keeps the key and the deciphered payload out of the default %s log',
+    async (logFormat) => {
+      const lines: string[] = [];
+      const stream = new Writable({
+        write(chunk, _encoding, done) {
+          lines.push(String(chunk));
+          done();
+        },
+      });
+      const logged = await testServer({ logLevel: 'info', logFormat, logStream: stream });
+      try {
+        await call(logged, 'enc_rkz_search.php', { KEYWORD: RARE_KEYWORD, TYPE: 1, PAGE: 1 });
+        await post(
+          logged,
+          'enc_rkz_search.php',
+          JSON.stringify({ b: encrypt('not json ' + RARE_KEYWORD, KEY) }),
+        );
+        await call(logged, 'enc_rkz_search_info.php', { JPNO: LIMITED_COMPANY.jpNo });
+      } finally {
+        await logged.close();
+      }
+      const log = lines.join('');
+      expect(log).toContain('enc_rkz_search.php');
+      expect(log).not.toContain(KEY);
+      expect(log).not.toContain(RARE_KEYWORD);
+      expect(log).not.toContain(encodeURIComponent(RARE_KEYWORD));
+      expect(log).not.toContain(LIMITED_COMPANY.jpNo);
+    },
+  );
 });

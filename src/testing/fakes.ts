@@ -115,6 +115,8 @@ export class FakeOverlays {
   answer: string | undefined = 'confirm';
   loadingsShown = 0;
   loadingsOpen = 0;
+  /** Indicators made and not yet taken out of the document, shown or not. */
+  loadingsInDocument = 0;
 
   readonly alertController = {
     create: async (options: {
@@ -143,11 +145,18 @@ export class FakeOverlays {
     },
   };
 
+  /** As Ionic's: a made indicator is in the document; only a dismissal after presenting takes it out. */
   readonly loadingController = {
     create: async () => {
       let open = false;
+      let inDocument = true;
       let dismissed: () => void = () => undefined;
       const done = new Promise<void>((resolve) => (dismissed = resolve));
+      this.loadingsInDocument++;
+      const takeOut = () => {
+        if (inDocument) this.loadingsInDocument--;
+        inDocument = false;
+      };
       return {
         present: async () => {
           open = true;
@@ -155,11 +164,14 @@ export class FakeOverlays {
           this.loadingsOpen++;
         },
         dismiss: async () => {
-          if (open) this.loadingsOpen--;
+          if (!open) return false;
+          this.loadingsOpen--;
           open = false;
+          takeOut();
           dismissed();
           return true;
         },
+        remove: takeOut,
         onDidDismiss: async () => {
           await done;
           return {};

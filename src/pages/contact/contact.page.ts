@@ -3,6 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
+import { DebugLog } from '../../providers/platform/debug-log';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
@@ -19,6 +20,7 @@ import { REGIONS } from './regions';
 export class ContactPage {
   private readonly navigator = inject(AppNavigator);
   private readonly platform = inject(DevicePlatform);
+  private readonly log = inject(DebugLog);
   private readonly config = inject(CONFIG);
 
   protected readonly hotline = this.config.hotline;
@@ -27,8 +29,8 @@ export class ContactPage {
 
   /** Dials the hotline straight away; the outcome goes to the debug log only. */
   async call(): Promise<void> {
-    const launched = await this.platform.dial(this.hotline);
-    console.debug(launched ? 'Launched dialer!' : 'Error launching dialer');
+    if (await this.platform.dial(this.hotline)) this.log.success('Launched dialer!');
+    else console.debug('Error launching dialer');
   }
 
   geomap(): void {

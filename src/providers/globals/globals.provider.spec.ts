@@ -405,7 +405,7 @@ describe('dialogs and loading', () => {
     ]);
   });
 
-  it('dismisses every loading indicator shown, including one still being made', async () => {
+  it('dismisses every loading indicator shown, including one still being made, and leaves none behind', async () => {
     const overlays = new FakeOverlays();
     const globals = setUp({ overlays });
     await globals.presentLoading();
@@ -415,6 +415,7 @@ describe('dialogs and loading', () => {
     globals.dismissLoading();
     await late;
     expect(overlays.loadingsOpen).toBe(0);
+    expect(overlays.loadingsInDocument).toBe(0);
   });
 
   describe('confirm', () => {

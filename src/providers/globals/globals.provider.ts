@@ -165,8 +165,12 @@ export class GlobalsProvider {
     this.loadingAsked = true;
     const epoch = this.loadingEpoch;
     const loading = await (await this.overlays.loadings()).create({ message: 'Please wait...' });
-    // A dismissal that came while the indicator was being made covers it too.
-    if (epoch !== this.loadingEpoch) return;
+    // A dismissal that came while the indicator was being made covers it too. Ionic puts a made
+    // indicator in the document at once and only its dismissal after presenting takes it out.
+    if (epoch !== this.loadingEpoch) {
+      loading.remove();
+      return;
+    }
     this.loading = loading;
     this.shownLoadings.add(loading);
     void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));

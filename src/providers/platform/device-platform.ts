@@ -8,6 +8,13 @@ export interface Position {
 }
 
 /**
+ * The location service's wait for a position: about 24 days, as good as none. Infinity would
+ * reach the phone's plugin as null (the bridge speaks JSON) and bring back its 10 s; this is the
+ * largest wait that every layer on the way (timers, Java's int) holds.
+ */
+const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
+
+/**
  * Everything the app asks of the phone beyond storage and the database, behind one seam that
  * tests replace. Plugins are loaded on first use so that none of them weighs on the first paint.
  */
@@ -119,11 +126,14 @@ export class DevicePlatform {
     }
   }
 
-  /** One position from the location service with its defaults, or null when it gives none. */
+  /**
+   * One position from the location service, waited for as long as it takes, or null when it
+   * gives none. The plugin's own default gives up after 10 s, which a first fix often needs.
+   */
   async currentPosition(): Promise<Position | null> {
     try {
       const { Geolocation } = await import('@capacitor/geolocation');
-      const { coords } = await Geolocation.getCurrentPosition();
+      const { coords } = await Geolocation.getCurrentPosition({ timeout: NO_TIME_LIMIT_MS });
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch {
       return null;
