@@ -44,8 +44,12 @@ export async function landed(page: Page): Promise<void> {
   });
 }
 
-/** A click that is set-up, not measured: dispatched in the page, whatever is animating. */
+/**
+ * A click that is set-up, not measured: dispatched in the page, whatever is animating. The handle
+ * is let go at once, so that it keeps no element alive after its screen is left.
+ */
 export async function press(page: Page, selector: string): Promise<void> {
   const element = await page.waitForSelector(selector, { timeout: TIMEOUT_MS });
   await element?.evaluate((el) => (el as HTMLElement).click());
+  await element?.dispose();
 }

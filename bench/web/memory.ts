@@ -2,8 +2,17 @@
  * Memory after long use: a keyword search scrolled to 2,000 rows and back, then 50 profiles
  * opened from it and left. Each reading follows a forced garbage collection: JS heap in use
  * and the page's DOM nodes.
+ *
+ * Puppeteer keeps the element of every handle it returns alive in the page until the handle is
+ * disposed, so each handle is let go as soon as it has served: one kept to a profile's heading
+ * or back button would keep that whole left screen, and the run would count the bench's leak.
  */
-import puppeteer, { type CDPSession, type ElementHandle, type Page } from 'puppeteer-core';
+import puppeteer, {
+  type CDPSession,
+  type ElementHandle,
+  type JSHandle,
+  type Page,
+} from 'puppeteer-core';
 import { browserArgs } from './browser-args';
 import {
   button,
@@ -24,6 +33,12 @@ export interface MemoryReading {
 
 const ROWS = 2000;
 const PROFILES = 50;
+/**
+ * Profiles opened before the count starts: over its first visits V8 compiles the profile's path
+ * to optimised code (about 1 MiB here, with no objects kept), a one-off cost, not something the
+ * profiles leave behind.
+ */
+const WARM_UP_PROFILES = 10;
 const LIST = 'page-chkcorporate';
 const PROFILE = 'page-chkcorpordetail';
 
@@ -32,6 +47,11 @@ async function reading(session: CDPSession, label: string): Promise<MemoryReadin
   const heap = await session.send('Runtime.getHeapUsage');
   const dom = await session.send('Memory.getDOMCounters');
   return { label, heapBytes: heap.usedSize, domNodes: dom.nodes };
+}
+
+/** Waits for what `found` waits for, then lets its handle go. */
+async function waitFor(found: Promise<JSHandle<unknown>>): Promise<void> {
+  await (await found).dispose();
 }
 
 async function openKeywordSearch(page: Page, url: string, keyword: string): Promise<void> {
@@ -45,8 +65,9 @@ async function openKeywordSearch(page: Page, url: string, keyword: string): Prom
     `${list} ::-p-aria([name="ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร"][role="textbox"])`,
   );
   await field?.type(keyword);
+  await field?.dispose();
   await press(page, `${list} swiper-slide:nth-of-type(2) ${button('ค้นหา')}`);
-  await row(page, LIST, 20);
+  await waitFor(row(page, LIST, 20));
 }
 
 async function scrollTop(page: Page): Promise<void> {
@@ -60,12 +81,15 @@ async function scrollTop(page: Page): Promise<void> {
 async function visitProfile(page: Page, n: number): Promise<void> {
   const target = (await row(page, LIST, n)) as ElementHandle;
   await target.evaluate((el) => (el as HTMLElement).click());
-  await startingWith(page, PROFILE, 'h1, h2, h3, [role="heading"]', 'เลขนิติบุคคล : ');
+  await target.dispose();
+  await waitFor(startingWith(page, PROFILE, 'h1, h2, h3, [role="heading"]', 'เลขนิติบุคคล : '));
   await press(page, `${showing(PROFILE)} ion-back-button`);
-  await page.waitForFunction(
-    (selector) => !document.querySelector(selector),
-    { timeout: TIMEOUT_MS },
-    PROFILE,
+  await waitFor(
+    page.waitForFunction(
+      (selector) => !document.querySelector(selector),
+      { timeout: TIMEOUT_MS },
+      PROFILE,
+    ),
   );
 }
 
@@ -84,14 +108,16 @@ export async function memoryAfterUse(url: string, keyword: string): Promise<Memo
     readings.push(await reading(session, 'keyword search, first 20 rows'));
     for (let last = 40; last <= ROWS; last += 20) {
       await scrollListToEnd(page, LIST);
-      await row(page, LIST, last);
+      await waitFor(row(page, LIST, last));
     }
     readings.push(await reading(session, `scrolled to ${ROWS.toLocaleString('en-US')} rows`));
     await scrollTop(page);
-    // One profile first, so its screen's code and styles are loaded before the count starts.
-    await visitProfile(page, 1);
-    readings.push(await reading(session, 'back at the top, one profile opened and left'));
-    for (let n = 2; n <= PROFILES + 1; n++) await visitProfile(page, n);
+    for (let n = 1; n <= WARM_UP_PROFILES; n++) await visitProfile(page, n);
+    readings.push(
+      await reading(session, `back at the top, ${WARM_UP_PROFILES} profiles opened and left`),
+    );
+    for (let n = WARM_UP_PROFILES + 1; n <= WARM_UP_PROFILES + PROFILES; n++)
+      await visitProfile(page, n);
     readings.push(await reading(session, `${PROFILES} more profiles opened and left`));
     return readings;
   } finally {
