@@ -71,7 +71,9 @@ const pictures = [
     square('app/splash', `${xcassets}/Splash.imageset/${name}`, 2732, { opaque: true }),
   ),
   // The web app's icons: the emblem alone where the browser shows the icon as it is, the full
-  // square where it may cut it to its own shape (the emblem stays in the 80% circle).
+  // square where it may cut it to its own shape (the emblem stays in the 80% circle). The
+  // smallest is the page's favicon, which browsers ask for again as the address changes.
+  square('RKZ-h60', `${webIcons}/icon-48.png`, 48),
   square('RKZ-h60', `${webIcons}/icon-192.png`, 192),
   square('RKZ-h60', `${webIcons}/icon-512.png`, 512),
   square('app/icon', `${webIcons}/icon-maskable-512.png`, 512, { opaque: true }),
