@@ -4,8 +4,7 @@
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import UPNG from 'upng-js';
-import { openRenderer } from './render-svg.mjs';
+import { openRenderer, palettePng } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/images');
@@ -33,12 +32,6 @@ async function render(name, scale, screenshot) {
   const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
   return { bytes: await renderer.render(svg, { width, height, scale }, screenshot), width, height };
-}
-
-/** Flat artwork shows no difference in a palette of 128 colours, at half the bytes or less. */
-function palettePng(png) {
-  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength));
-  return Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 128));
 }
 
 /**
