@@ -30,7 +30,8 @@ const texts = (params: readonly SqlValue[], count: number): params is readonly s
  * empty database answers (its tables, the first start's date as this run sets it, no read
  * notifications). Those statements are answered here, exactly as the engine would answer them on a
  * file holding nothing but what this run issued, and kept; any other statement, or `start`,
- * starts the engine, which runs the kept ones first, in order, and everything after them.
+ * starts the engine, which runs the kept ones first, in order, and everything after them. What
+ * another tab stores meanwhile shows from then on.
  */
 export class FirstRunDatabase implements SqlDatabase {
   private readonly issued: Issued[] = [];
