@@ -14,6 +14,11 @@ function footerEntries(page: Page) {
   return page.locator('page-landing ion-footer').getByRole('button');
 }
 
+/** The first tap of a first visit: the browser's database starts on it (or on leaving). */
+async function firstTap(page: Page) {
+  await page.locator('page-landing').getByRole('heading', { name: 'Orlavey' }).click();
+}
+
 test.describe('first start', () => {
   test('creates the three tables and the kept profiles beside them, records the first start and stores "th" and "purple-theme"', async ({
     page,
@@ -21,6 +26,7 @@ test.describe('first start', () => {
     const before = Date.now();
     await openApp(page);
     await expect(footerEntries(page)).toHaveText(THAI_FOOTER);
+    await firstTap(page);
 
     await expect
       .poll(async () =>
@@ -73,6 +79,7 @@ test.describe('a stored language', () => {
 test.describe('persistence', () => {
   test('rows written in the browser database are still there after a reload', async ({ page }) => {
     await openApp(page);
+    await firstTap(page);
     await expect.poll(() => setDate(page)).toBeTruthy();
     const first = await setDate(page);
     // A second start a few seconds later would record a different time if it wrote again.
@@ -107,6 +114,7 @@ test('a browser database left without its file store still becomes the app datab
       }),
   );
   await openApp(page);
+  await firstTap(page);
   await expect
     .poll(
       async () =>

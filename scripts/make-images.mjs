@@ -4,7 +4,7 @@
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openRenderer } from './render-svg.mjs';
+import { openRenderer, palettePng } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/images');
@@ -42,7 +42,7 @@ async function inlineSplashBackground() {
   const { bytes } = await render('bg', 1, { type: 'jpeg', quality: 60 });
   const index = join(root, 'src/index.html');
   const html = await readFile(index, 'utf8');
-  const rule = /(#boot-splash \{[^}]*background: #ffffff url\(')[^']*('\))/;
+  const rule = /(#boot-splash \{[^}]*background: #ffffff\s+url\(')[^']*('\))/;
   if (!rule.test(html))
     throw new Error('src/index.html: the boot splash background rule is missing');
   await writeFile(
@@ -56,13 +56,14 @@ try {
   for (const picture of pictures) {
     const file = join(target, `${picture.name}.${picture.jpeg ? 'jpg' : 'png'}`);
     await mkdir(dirname(file), { recursive: true });
-    const { width, height } = await render(
+    const { bytes, width, height } = await render(
       picture.name,
       picture.scale,
       picture.jpeg
-        ? { path: file, type: 'jpeg', quality: picture.jpeg }
-        : { path: file, type: 'png', omitBackground: true },
+        ? { type: 'jpeg', quality: picture.jpeg }
+        : { type: 'png', omitBackground: true },
     );
+    await writeFile(file, picture.jpeg ? bytes : palettePng(bytes));
     console.log(
       `${picture.name}: ${width * picture.scale}x${height * picture.scale}, ${(await stat(file)).size} bytes`,
     );

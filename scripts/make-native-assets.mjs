@@ -2,10 +2,10 @@
 // vector sources in scripts/images/app (and the emblem, RKZ-h60.svg), in every size the Android
 // and iOS projects and the web manifest name.
 // Run: node scripts/make-native-assets.mjs   (uses Debian's chromium through Playwright)
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openRenderer } from './render-svg.mjs';
+import { openRenderer, palettePng } from './render-svg.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const res = 'android/app/src/main/res';
@@ -71,10 +71,13 @@ const pictures = [
     square('app/splash', `${xcassets}/Splash.imageset/${name}`, 2732, { opaque: true }),
   ),
   // The web app's icons: the emblem alone where the browser shows the icon as it is, the full
-  // square where it may cut it to its own shape (the emblem stays in the 80% circle).
-  square('RKZ-h60', `${webIcons}/icon-192.png`, 192),
-  square('RKZ-h60', `${webIcons}/icon-512.png`, 512),
-  square('app/icon', `${webIcons}/icon-maskable-512.png`, 512, { opaque: true }),
+  // square where it may cut it to its own shape (the emblem stays in the 80% circle). The
+  // smallest is the page's favicon, which browsers ask for again as the address changes.
+  // They travel to every browser that opens the app (the offline shell keeps them): in a palette.
+  square('RKZ-h60', `${webIcons}/icon-48.png`, 48, { palette: true }),
+  square('RKZ-h60', `${webIcons}/icon-192.png`, 192, { palette: true }),
+  square('RKZ-h60', `${webIcons}/icon-512.png`, 512, { palette: true }),
+  square('app/icon', `${webIcons}/icon-maskable-512.png`, 512, { opaque: true, palette: true }),
 ];
 
 const renderer = await openRenderer();
@@ -83,11 +86,13 @@ try {
     const svg = await readFile(join(root, 'scripts/images', `${picture.source}.svg`), 'utf8');
     const path = join(root, picture.file);
     await mkdir(dirname(path), { recursive: true });
-    const bytes = await renderer.render(
+    const rendered = await renderer.render(
       svg,
       { width: picture.width, height: picture.height, css: picture.css },
-      { path, type: 'png', omitBackground: !picture.opaque },
+      { type: 'png', omitBackground: !picture.opaque },
     );
+    const bytes = picture.palette ? palettePng(rendered) : rendered;
+    await writeFile(path, bytes);
     console.log(`${picture.file}: ${picture.width}x${picture.height}, ${bytes.length} bytes`);
   }
 } finally {

@@ -211,6 +211,7 @@ describe('the phone projects after npx cap sync', () => {
 
 describe('the web app icons', () => {
   it.each([
+    ['icon-48.png', 48],
     ['icon-192.png', 192],
     ['icon-512.png', 512],
     ['icon-maskable-512.png', 512],

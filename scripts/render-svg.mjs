@@ -1,6 +1,13 @@
 // Renders vector pictures through Debian's chromium, driven by Playwright (no browser download);
 // CHROMIUM_PATH names another chromium.
 import { chromium } from '@playwright/test';
+import UPNG from 'upng-js';
+
+/** Flat artwork shows no difference in a palette of 128 colours, at half the bytes or less. */
+export function palettePng(png) {
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength));
+  return Buffer.from(UPNG.encode(UPNG.toRGBA8(image), image.width, image.height, 128));
+}
 
 /** Starts the browser; `render` draws SVG text into pictures, `close` stops it. */
 export async function openRenderer() {

@@ -151,7 +151,7 @@ async function main(): Promise<void> {
 
     // One filmstrip each: the throttled visit takes a minute and its figures vary little.
     const slow: [string, SlowVisit][] = [];
-    for (const target of [targets[0], targets[2]]) {
+    for (const target of targets) {
       slow.push([target.label, await slowVisit(target.url)]);
       console.log(`  slow 4G, 4× CPU ${target.label}: done`);
     }

@@ -2,6 +2,8 @@
  * A first visit as a cheap phone on a poor network makes it: Chrome's own throttling (slow 4G,
  * the processor slowed 4×, through the DevTools protocol, not Lighthouse's simulation), a filmstrip
  * of every frame the page paints, and the bytes it moves by kind until the screen is complete.
+ * The service worker's own fetches (its install, prefetching the offline shell) are counted apart,
+ * until they too have stopped.
  *
  * A frame "shows the background" when at least half as much of it is coloured (not near-white) as
  * in the final frame: the boot splash and the finished landing both do; a landing that is only
@@ -24,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 /** The page counts as complete once its splash (if any) is gone and nothing was fetched for this long. */
 const QUIET_MS = 3000;
 const LIMIT_MS = 45_000;
+/** The service worker's install prefetches the whole shell over the same slow network. */
+const INSTALL_LIMIT_MS = 120_000;
 const FILMSTRIP_DIR = process.env['FILMSTRIP_DIR'];
 
 export type ByteKind =
@@ -44,6 +48,12 @@ export interface SlowVisit {
   readonly longestWithoutBackgroundMs: number;
   readonly bytes: Readonly<Record<ByteKind, number>>;
   readonly requests: number;
+  /** What the service worker fetched itself, from its registration until it fell quiet. */
+  readonly serviceWorker: {
+    readonly bytes: number;
+    readonly requests: number;
+    readonly doneAtMs: number;
+  };
 }
 
 interface Frame {
@@ -93,6 +103,23 @@ export function kindOf(url: string, mime: string): ByteKind {
   return 'data';
 }
 
+/** A reply's bytes as they travelled, headers included. */
+async function travelled(
+  request: Request,
+): Promise<{ kind: ByteKind; bytes: number; body: number }> {
+  const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+  const type = ((await response?.headerValue('content-type')) ?? '').split(';')[0];
+  // Chrome's network throttling leaves some replies' encoded length at nothing (the font, the
+  // worker's WebAssembly); their Content-Length is the body as it travelled.
+  const length = Number((await response?.headerValue('content-length')) ?? 0);
+  const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
+  return {
+    kind: kindOf(request.url(), type),
+    bytes: body + Math.max(0, sizes.responseHeadersSize),
+    body,
+  };
+}
+
 function throttle(cdp: CDPSession): Promise<unknown> {
   return Promise.all([
     cdp.send('Network.enable'),
@@ -130,22 +157,41 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     let requests = 0;
     let start = 0;
     let lastEvent = 0;
+    const list = (what: string, request: Request, body: number) => {
+      if (process.env['BENCH_LIST_REQUESTS'])
+        console.log(`    ${Date.now() - start} ms ${what} ${request.url()} ${body}`);
+    };
+    // The service worker's requests come to the context only. Those it makes to answer the page's
+    // own are the page's, counted there (the page sees them served by the worker); the rest are
+    // its install, the shell prefetched for offline use.
+    const forPage = new Set<string>();
+    const fetched: { readonly url: string; readonly bytes: number }[] = [];
+    const worker = { pending: 0, last: 0 };
     // Playwright's request events include the database worker's.
     const countBytes = async (request: Request) => {
-      const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
-      const type = (await response?.headerValue('content-type')) ?? '';
-      // Chrome's network throttling leaves some replies' encoded length at nothing (the font, the
-      // worker's WebAssembly); their Content-Length is the body as it travelled.
-      const length = Number((await response?.headerValue('content-length')) ?? 0);
-      const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
-      bytes[kindOf(request.url(), type.split(';')[0])] +=
-        body + Math.max(0, sizes.responseHeadersSize);
+      const reply = await travelled(request);
+      bytes[reply.kind] += reply.bytes;
       requests++;
       lastEvent = Date.now();
-      if (process.env['BENCH_LIST_REQUESTS'])
-        console.log(`    ${kindOf(request.url(), type.split(';')[0])} ${request.url()} ${body}`);
+      if ((await request.response())?.fromServiceWorker()) forPage.add(request.url());
+      list(reply.kind, request, reply.body);
     };
     page.on('requestfinished', (request) => void countBytes(request));
+    const workerDone = async (request: Request, finished: boolean) => {
+      if (!request.serviceWorker()) return;
+      const sizes = finished ? await request.sizes() : undefined;
+      // A file the page fetched already comes out of the HTTP cache: nothing travels.
+      const body = sizes && sizes.responseBodySize > 0 ? sizes.responseBodySize : 0;
+      fetched.push({ url: request.url(), bytes: body && body + (sizes?.responseHeadersSize ?? 0) });
+      list('service worker', request, body);
+      worker.pending--;
+      worker.last = Date.now();
+    };
+    context.on('request', (request) => {
+      if (request.serviceWorker()) worker.pending++;
+    });
+    context.on('requestfinished', (request) => void workerDone(request, true));
+    context.on('requestfailed', (request) => void workerDone(request, false));
     cdp.on('Page.screencastFrame', (e) => {
       cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }).catch(() => undefined);
       if (!start) return;
@@ -171,6 +217,14 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     await cdp.send('Page.stopScreencast');
     const end = lastEvent - start;
     const painted = fromFirstPaint(frames);
+    // A worker registers within seconds of the start; once it has begun, it is given until it
+    // has nothing in flight and has fetched nothing for as long as the page was given.
+    while (
+      (worker.pending > 0 || Date.now() - Math.max(worker.last, lastEvent) < QUIET_MS) &&
+      Date.now() - start < INSTALL_LIMIT_MS
+    )
+      await page.waitForTimeout(250);
+    const install = fetched.filter((request) => !forPage.has(request.url));
     return {
       firstFrameMs: painted[0]?.at ?? end,
       quietAtMs: end,
@@ -178,6 +232,11 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       longestWithoutBackgroundMs: longestWithoutBackground(frames, end),
       bytes,
       requests,
+      serviceWorker: {
+        bytes: install.reduce((sum, request) => sum + request.bytes, 0),
+        requests: install.length,
+        doneAtMs: install.length ? worker.last - start : 0,
+      },
     };
   } finally {
     await browser.close();

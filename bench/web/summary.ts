@@ -223,10 +223,19 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
     ['requests', ...visits.map(([, v]) => String(v.requests))],
     ...KINDS.map((kind) => [`  ${kind}`, ...visits.map(([, v]) => kib(v.bytes[kind]))]),
     ['transferred before the first tap', ...visits.map(([, v]) => kib(total(v)))],
+    [
+      "then the service worker's install",
+      ...visits.map(([, { serviceWorker: sw }]) =>
+        sw.requests
+          ? `${kib(sw.bytes)} (${sw.requests} requests, done at ${seconds(sw.doneAtMs)})`
+          : 'none',
+      ),
+    ],
   ];
   return [
     table(rows),
-    "(Chrome's own throttling; bytes as transferred, headers included, until the network is quiet for 3 s)",
+    "(Chrome's own throttling; bytes as transferred, headers included, until the network is quiet for 3 s;",
+    " the service worker's own fetches apart, until they stop)",
   ].join('\n');
 }
 

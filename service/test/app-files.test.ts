@@ -112,3 +112,25 @@ describe('acceptedEncoding', () => {
     expect(acceptedEncoding(header)).toBe(expected);
   });
 });
+
+describe("the site's pictures on the wire", () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    [undefined, undefined],
+  ])('sends a banner picture as accept-encoding %s asks', async (accept, encoding) => {
+    const plain = (await raw('images/banner/slide-hotline.svg')).body.toString();
+    expect(plain).toMatch(/^<svg /);
+    for (let i = 0; i < 2; i++) {
+      const reply = await raw(
+        'images/banner/slide-hotline.svg',
+        accept ? { 'accept-encoding': accept } : {},
+      );
+      expect(reply.headers['content-type']).toBe('image/svg+xml');
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['vary']).toBe('Accept-Encoding');
+      expect(decoded(reply)).toBe(plain);
+      if (encoding) expect(reply.body.length).toBeLessThan(plain.length / 2);
+    }
+  });
+});

@@ -8,6 +8,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ArticleStore } from '../content/articles';
 import { SITE_HOME } from '../content/site-services';
 import { articleDocument } from '../site/article-pdf';
+import { acceptedEncoding, compress } from '../site/app-files';
 import { SERVED_FONTS } from '../site/fonts';
 import { sendHtml, sendNotFoundPage } from '../site/html-reply';
 import { moreNewsPage, newsViewPage } from '../site/news-pages';
@@ -82,10 +83,22 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, 
     });
   }
 
+  // SVG is text: the slides and tiles travel at a quarter of their size, as from any web server
+  // that compresses what it serves. Each picture is compressed once per encoding.
+  const compressedPictures = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/images/banner/:file', async (request, reply) => {
     const svg = bannerPicture(request.params.file);
     if (!svg) return reply.status(404).send();
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg);
+    reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Vary', 'Accept-Encoding');
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return reply.send(svg);
+    const key = `${encoding} ${request.params.file}`;
+    let body = compressedPictures.get(key);
+    if (!body) compressedPictures.set(key, (body = compress(Buffer.from(svg), encoding)));
+    return reply.header('Content-Encoding', encoding).send(body);
   });
 
   app.get<{ Params: { file: string } }>('/fonts/:file', async (request, reply) => {

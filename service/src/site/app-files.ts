@@ -8,7 +8,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|wasm)$/;
 /** What the build writes with a content hash in the name: main-AB12CD34.js, media/x-AB12CD34.woff2. */
@@ -35,7 +35,8 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   return undefined;
 }
 
-function compress(body: Buffer, encoding: Encoding): Buffer {
+/** Brotli at its highest quality, gzip at its highest level: each body is compressed once and kept. */
+export function compress(body: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(body, {
         params: {

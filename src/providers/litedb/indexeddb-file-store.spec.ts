@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IndexedDbFileStore } from './indexeddb-file-store';
+import { fileIsStored, IndexedDbFileStore } from './indexeddb-file-store';
 import { SqlJsDatabase } from './sqljs-database';
 
 beforeEach(() => {
@@ -70,5 +70,19 @@ describe('the database file in IndexedDB', () => {
     expect(Array.from({ length: rows.length }, (_, i) => rows.item(i)['N_ID'])).toEqual([
       0, 1, 2, 3, 4, 10, 11, 12, 13, 14,
     ]);
+  });
+
+  it('tells whether a file is stored, one from an earlier release included, and lets go of the database', async () => {
+    expect(await fileIsStored('data.db')).toBe(false);
+    await storeUnversioned(bytes(1));
+    expect(await fileIsStored('data.db')).toBe(true);
+    expect(await fileIsStored('other.db')).toBe(false);
+    // An upgrade would wait for a connection left open.
+    const upgraded = indexedDB.open('kestrava', 99);
+    await new Promise((resolve, reject) => {
+      upgraded.onsuccess = resolve;
+      upgraded.onblocked = () => reject(new Error('blocked'));
+    });
+    upgraded.result.close();
   });
 });

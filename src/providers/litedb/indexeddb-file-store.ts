@@ -38,6 +38,20 @@ async function openWithStore(version?: number): Promise<IDBDatabase> {
 const versionOf = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /**
+ * Whether the store holds a file named `fileName` (saved by any release), asked without keeping
+ * a connection open: the page asks it once, before its database worker exists.
+ */
+export async function fileIsStored(fileName: string): Promise<boolean> {
+  const idb = await openWithStore();
+  try {
+    const files = idb.transaction(STORE, 'readonly').objectStore(STORE);
+    return (await request(files.count(fileName))) > 0;
+  } finally {
+    idb.close();
+  }
+}
+
+/**
  * Keeps one database file in IndexedDB under its name, so it survives reloads, with its version
  * under a key of its own: a tab learns whether its copy is current from one small read.
  */

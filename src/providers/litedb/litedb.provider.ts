@@ -15,6 +15,8 @@ export const CREATE_NOTI_VIEW =
   'CREATE TABLE IF NOT EXISTS NOTI_VIEW (N_ID INTERGER  PRIMARY KEY, N_DATE DATE)';
 export const CREATE_SYSTEM =
   'CREATE TABLE IF NOT EXISTS SYSTEM (SYS_NAME VARCHAR PRIMARY KEY, SYS_VALUE VARCHAR)';
+export const SELECT_SYSTEM = 'select * from SYSTEM where SYS_NAME=?';
+export const INSERT_SYSTEM = 'insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?,?)';
 
 /** The local database "data.db": one connection for the whole run, statements in issue order. */
 @Injectable({ providedIn: 'root' })
@@ -61,16 +63,14 @@ export class LitedbProvider {
   setSystem(NAME: string, VALUE: string, TYPE: 'Y' | 'N'): void {
     const db = this.connect;
     if (!db) return;
-    db.execute('select * from SYSTEM where SYS_NAME=?', [NAME]).then(
+    db.execute(SELECT_SYSTEM, [NAME]).then(
       (result) => {
         if (result.rows.length > 0 && TYPE === 'N') {
           db.execute('update SYSTEM set SYS_VALUE=? where SYS_NAME=?', [VALUE, NAME]).catch(
             () => undefined,
           );
         } else if (result.rows.length === 0) {
-          db.execute('insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?,?)', [NAME, VALUE]).catch(
-            () => undefined,
-          );
+          db.execute(INSERT_SYSTEM, [NAME, VALUE]).catch(() => undefined);
         }
       },
       (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),
@@ -81,7 +81,7 @@ export class LitedbProvider {
   async getSystem(NAME: string): Promise<string | undefined> {
     try {
       const db = await this.whenOpen();
-      const result = await db.execute('select * from SYSTEM where SYS_NAME=?', [NAME]);
+      const result = await db.execute(SELECT_SYSTEM, [NAME]);
       if (result.rows.length === 0) return undefined;
       const value = result.rows.item(0)['SYS_VALUE'];
       return value === null || value === undefined ? undefined : String(value);

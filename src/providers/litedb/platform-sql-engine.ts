@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPaint } from './after-first-paint';
+import { FirstRunDatabase } from './first-run-database';
+import { onFirstUseOrLeave } from './first-use';
+import { fileIsStored } from './indexeddb-file-store';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 import { WorkerDatabase } from './worker-database';
 
@@ -15,6 +18,16 @@ export class PlatformSqlEngine extends SqlEngine {
 }
 
 async function openWeb(name: string): Promise<SqlDatabase> {
+  // A first visit has no file yet: what the landing asks of it is answered without the engine,
+  // which starts at the first tap, when the page is hidden, or for a statement only it can run.
+  // Should the store not answer, the engine starts as on any later visit.
+  if (await fileIsStored(name).catch(() => true)) return startWorker(name);
+  const db = new FirstRunDatabase(() => startWorker(name));
+  onFirstUseOrLeave(window, () => void db.start().catch(() => undefined));
+  return db;
+}
+
+async function startWorker(name: string): Promise<SqlDatabase> {
   // The engine and its WebAssembly are fetched once the first screen is on display, so they
   // never hold back the first paint; screens that need the database wait for it to open. They
   // run in a worker, so compiling them and loading or saving the file leave the page responsive.

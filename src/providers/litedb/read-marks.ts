@@ -5,6 +5,8 @@ import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
 import { SqlDatabase, SqlValue } from './sql-engine';
 
+export const COUNT_READ = 'select count(*) as N from NOTI_VIEW';
+
 /** Ids per statement, well under the engine's limit on bound parameters. */
 const IDS_PER_STATEMENT = 500;
 
@@ -119,7 +121,7 @@ export class ReadMarks {
 
 async function countOn(db: SqlDatabase): Promise<number | undefined> {
   try {
-    const result = await db.execute('select count(*) as N from NOTI_VIEW', []);
+    const result = await db.execute(COUNT_READ, []);
     return Number(result.rows.item(0)['N']);
   } catch (error) {
     console.debug('NOTI_VIEW not counted: ' + messageOf(error));

@@ -29,11 +29,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { register } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element';
-import type Swiper from 'swiper';
+import { Swiper } from 'swiper';
+import { register, type SwiperContainer } from 'swiper/element';
+import { A11y } from 'swiper/modules';
 import { dragShift, indicatorWidth, isActiveTab, settledShift } from './indicator';
 
+// The core element with the one module on by default (slide labels for screen readers): the
+// bundle would add every module, and they would land in the chunk the landing's slide show shares.
+Swiper.use([A11y]);
 register();
 
 const TAB_SPEED_MS = 500;
