@@ -78,7 +78,8 @@ test.describe('the back key', () => {
     await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
     const settings = activePage(page, 'page-setting2');
     const goBack = (p: Page) => p.goBack();
-    // Each browser back spends an entry of the history the app was reached by: three here.
+    // More browser backs than the history the app was reached by (three entries): each one
+    // the app handles keeps its entry, so none of them leaves the app.
     const presses = [
       [pressBack, 0, 'opening'],
       [pressBack, 1, 'opening'],
@@ -86,6 +87,9 @@ test.describe('the back key', () => {
       [pressBack, 1, 'shown'],
       [goBack, 0, 'opening'],
       [goBack, 1, 'opening'],
+      [goBack, 1, 'shown'],
+      [goBack, 0, 'shown'],
+      [goBack, 0, 'opening'],
       [goBack, 1, 'shown'],
     ] as const;
     // Pressed at once, the pop-over is still on its way in.

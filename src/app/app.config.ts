@@ -19,6 +19,7 @@ import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
+import { whenPageSettled } from './service-worker-start';
 import { CatalogueLoader } from './catalogue-loader';
 import { followBackKey } from './back-key';
 import { followBrowserBack } from './browser-back';
@@ -51,7 +52,7 @@ export const appConfig: ApplicationConfig = {
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:5000',
+      registrationStrategy: () => whenPageSettled(document),
     }),
   ],
 };

@@ -17,7 +17,18 @@ import {
 export function followBrowserBack(): void {
   const router = inject(Router);
   const doc = inject(DOCUMENT);
-  const pressBack = () => doc.dispatchEvent(new Event('backbutton'));
+  const win = doc.defaultView;
+  // The browser spent an entry of its history on this back, while the app closed a dialog or
+  // popped a screen but stays: the entry goes back on, or a few dialogs closed this way would
+  // use up the history and the next back would leave the app. On the landing, with nothing
+  // left to pop, it is not put back, so there the browser's back can still leave.
+  const keepEntry = () => {
+    if (win && router.url !== '/') win.history.pushState(win.history.state, '', win.location.href);
+  };
+  const pressBack = () => {
+    keepEntry();
+    doc.dispatchEvent(new Event('backbutton'));
+  };
   let shownId = 0;
   let setAside: number | undefined;
   router.events.subscribe((event) => {
