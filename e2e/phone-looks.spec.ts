@@ -192,6 +192,26 @@ test.describe('buttons and choices in the theme', () => {
       expect(await drawn(show)).toMatchObject({ background: colour });
     });
   }
+
+  test('the settings pop-over, drawn outside the themed screens, takes the orange theme too', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.THEME', 'orange-theme'));
+    await openApp(page);
+    await page
+      .locator('page-landing ion-footer')
+      .getByRole('button', { name: 'ติดต่อกรม' })
+      .click();
+    await activePage(page, 'page-contact').getByRole('button', { name: 'เมนู' }).click();
+    await activePage(page, 'page-setting').getByText('ตั้งค่าการใช้งาน').click();
+    await activePage(page, 'page-setting2').locator('ion-select').first().click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.getByRole('radio', { name: 'English' })).toBeVisible();
+    const primary = await popover.evaluate((el) =>
+      getComputedStyle(el).getPropertyValue('--ion-color-primary').trim(),
+    );
+    expect(primary).toBe('#c2410c');
+  });
 });
 
 test.describe('landing', () => {

@@ -38,5 +38,6 @@ describe('the stored theme', () => {
     const theme = signal('purple-theme');
     await themes.applyTo(theme);
     expect(theme()).toBe(expected);
+    expect(document.documentElement.dataset['theme']).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, WritableSignal } from '@angular/core';
 import { GlobalsProvider } from './globals.provider';
 
@@ -16,17 +17,24 @@ export const DEFAULT_THEME = THEMES[0].value;
 @Injectable({ providedIn: 'root' })
 export class ThemeSetting {
   private readonly globals = inject(GlobalsProvider);
+  private readonly doc = inject(DOCUMENT);
 
   /** Stores the default theme unless one is stored; an unreadable store counts as none. */
   async ensureStored(): Promise<void> {
     if (!(await this.globals.getStorage(THEME_KEY))) this.store(DEFAULT_THEME);
   }
 
-  /** Sets `theme` to the stored theme; with none stored, or an unreadable store, it stays. */
+  /**
+   * Sets `theme` to the stored theme; with none stored, or an unreadable store, it stays. The
+   * page's overlays follow the theme set.
+   */
   async applyTo(theme: WritableSignal<string>): Promise<void> {
     const stored = await this.globals.getStorage(THEME_KEY);
     if (stored === false) console.debug('THEME not readable');
     if (stored) theme.set(stored);
+    // Pop-overs, alerts and choice lists are drawn outside the screens that carry the theme's
+    // class; the page's root names the theme so that they take its colours too (themes.scss).
+    this.doc.documentElement.dataset['theme'] = theme();
   }
 
   /** Not waited for; a failed write is not reported. */
