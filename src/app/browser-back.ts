@@ -7,6 +7,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
+import { isLandingUrl } from './back-key';
 
 /**
  * Makes the browser's back button do what the phone's back key does (back-key.ts): its
@@ -23,7 +24,8 @@ export function followBrowserBack(): void {
   // use up the history and the next back would leave the app. On the landing, with nothing
   // left to pop, it is not put back, so there the browser's back can still leave.
   const keepEntry = () => {
-    if (win && router.url !== '/') win.history.pushState(win.history.state, '', win.location.href);
+    if (win && !isLandingUrl(router.url))
+      win.history.pushState(win.history.state, '', win.location.href);
   };
   const pressBack = () => {
     keepEntry();
