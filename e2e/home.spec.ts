@@ -77,6 +77,8 @@ test.describe('landing', () => {
     const counts = countPosts(page, 'enc_rkz_banner_home.php', '{}');
     await openApp(page);
     await expect.poll(counts).toBe(1);
+    const depth = () => page.evaluate(() => history.length);
+    const start = await depth();
     for (const [i, entry] of ENTRIES.entries()) {
       await footer(page).getByRole('button', { name: entry.text }).click();
       await expect(activePage(page, `page-${entry.tab}`)).toBeVisible();
@@ -85,6 +87,8 @@ test.describe('landing', () => {
       await expect(landing(page)).toBeVisible();
       await expect(page.locator('page-tab-menu')).toHaveCount(0);
       await expect.poll(counts).toBe(i + 2);
+      // The tab's push made one entry; the back spent one and the pop made one.
+      expect(await depth()).toBe(start + i + 1);
     }
   });
 

@@ -7,7 +7,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { isLandingUrl } from './back-key';
+import { overlayInDocument } from './opening-overlay';
 
 /**
  * Makes the browser's back button do what the phone's back key does (back-key.ts): its
@@ -19,12 +19,11 @@ export function followBrowserBack(): void {
   const router = inject(Router);
   const doc = inject(DOCUMENT);
   const win = doc.defaultView;
-  // The browser spent an entry of its history on this back, while the app closed a dialog or
-  // popped a screen but stays: the entry goes back on, or a few dialogs closed this way would
-  // use up the history and the next back would leave the app. On the landing, with nothing
-  // left to pop, it is not put back, so there the browser's back can still leave.
+  // The browser spent an entry of its history on this back. A pop navigates and so makes a new
+  // one, but a dialog or choice list that closes makes none: its entry goes back on, or a few
+  // closed this way would use up the history and the next back would leave the app.
   const keepEntry = () => {
-    if (win && !isLandingUrl(router.url))
+    if (win && overlayInDocument(doc))
       win.history.pushState(win.history.state, '', win.location.href);
   };
   const pressBack = () => {

@@ -18,6 +18,11 @@ function openingOverlay(doc: Document): DismissableOverlay | undefined {
     .at(-1);
 }
 
+/** Whether a choice list or dialog is in the document, showing or on its way in or out. */
+export function overlayInDocument(doc: Document): boolean {
+  return doc.querySelector(OVERLAYS) !== null;
+}
+
 /** Closes such an overlay as soon as it shows, as the back key closes one that shows; false if none. */
 export function closeOpeningOverlay(doc: Document): boolean {
   const overlay = openingOverlay(doc);
