@@ -14,13 +14,28 @@ import {
   TRADE_ASSOCIATION,
   XSS_NEWS_ID,
 } from '../src/fixtures';
+import { departmentClock, departmentMoment } from '../src/department-time';
 import { STATEMENT_FIELDS } from '../src/register/register';
-import { call, get, ISO_DATE, isNumberLike, pathOf, post, testServer } from './helpers';
+import { ServiceClock } from '../src/service-clock';
+import {
+  call,
+  get,
+  ISO_DATE,
+  isNumberLike,
+  pathOf,
+  post,
+  testRegister,
+  testServer,
+} from './helpers';
 
 let app: FastifyInstance;
-const startedAt = new Date();
+// Still 2569 in UTC, already the first morning of 2570 in Thailand: the service goes by Thailand.
+const startedAt = new Date('2026-12-31T17:30:00Z');
+const YEAR = 2570;
 beforeAll(async () => {
-  app = await testServer({ startedAt });
+  const clock = new ServiceClock();
+  clock.set(startedAt);
+  app = await testServer({ startedAt, clock, register: testRegister(() => clock.now()) });
 });
 afterAll(() => app.close());
 
@@ -96,12 +111,12 @@ describe('banners', () => {
 });
 
 describe('notification count', () => {
-  const on = (d: Date) => ({
-    cid: NOTIFICATION_CATEGORY,
-    YEAR: d.getFullYear(),
-    MONTH: d.getMonth() + 1,
-    DAY: d.getDate(),
-  });
+  /** The request of a phone whose first start was `days` after the day in Thailand at `at`. */
+  const on = (at: Date, days = 0) => {
+    const { year, month, day } = departmentClock(at);
+    const d = departmentClock(departmentMoment(year, month, day + days, 12));
+    return { cid: NOTIFICATION_CATEGORY, YEAR: d.year, MONTH: d.month, DAY: d.day };
+  };
 
   it('counts the notifications dated on or after the day, so a first start today sees the bell', async () => {
     const today = await call(app, 'enc_rkz_noti.php', on(startedAt));
@@ -112,12 +127,31 @@ describe('notification count', () => {
       MONTH: 1,
       DAY: 1,
     });
-    const tomorrow = new Date(startedAt);
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const later = await call(app, 'enc_rkz_noti.php', on(tomorrow));
+    const later = await call(app, 'enc_rkz_noti.php', on(startedAt, 1));
     expect(today.data.ROWS).toBeGreaterThan(0);
     expect(all.data.ROWS).toBe(list.data.length);
     expect(later.data.ROWS).toBe(0);
+  });
+
+  // Each moment is a day later in Thailand than in UTC, or the last second of a day there.
+  it.each([
+    ['17:30 UTC, 00:30 in Thailand', '2026-12-25T17:30:00Z'],
+    ['23:59 UTC, 06:59 in Thailand', '2026-12-25T23:59:00Z'],
+    ['midnight in Thailand, a new Buddhist-era year', '2026-12-31T17:00:00Z'],
+    ['the last second of a day in Thailand', '2026-12-31T16:59:59Z'],
+    ['midnight UTC', '2026-12-26T00:00:00Z'],
+    ['29 February in Thailand, 28 February in UTC', '2028-02-28T17:30:00Z'],
+  ])('a service whose clock reads %s counts today in Thailand', async (_, at) => {
+    const setClock = (moment: string) =>
+      app.inject({ method: 'PUT', url: '/__test/clock', payload: { at: moment } });
+    expect((await setClock(at)).statusCode).toBe(200);
+    try {
+      const today = await call(app, 'enc_rkz_noti.php', on(new Date(at)));
+      const tomorrow = await call(app, 'enc_rkz_noti.php', on(new Date(at), 1));
+      expect([today.data.ROWS, tomorrow.data.ROWS]).toEqual([3, 0]);
+    } finally {
+      await setClock(startedAt.toISOString());
+    }
   });
 
   it.each([
@@ -269,10 +303,10 @@ describe('profile', () => {
     for (const name of ['PHONE_NO', 'FAX_NO', 'EMAIL'])
       expect(d[name] === null || typeof d[name] === 'string').toBe(true);
     expect(d.REG_DATE).toMatch(ISO_DATE);
-    expect(d.SEND_DATE).toMatch(ISO_DATE);
+    expect(d.SEND_DATE).toBe('2027-01-01');
     expect(isNumberLike(d.CAP_AMT)).toBe(true);
     expect(typeof d.SUBMIT_OBJ_CODE).toBe('string');
-    expect(Number(d.SUBMIT_FIN_YEAR)).toBe(new Date().getFullYear() + 543);
+    expect(Number(d.SUBMIT_FIN_YEAR)).toBe(YEAR);
     for (const c of p.COMMITTEE) {
       expect(typeof c.FULL_NAME).toBe('string');
       expect(c.INVEST_AMT === null || isNumberLike(c.INVEST_AMT)).toBe(true);
@@ -326,7 +360,7 @@ describe('profile', () => {
 });
 
 describe('statements', () => {
-  const year = new Date().getFullYear() + 543;
+  const year = YEAR;
 
   it('sends the three years asked for, with 34 figures that agree with each other', async () => {
     const reply = await call(app, 'enc_rkz_search_statement.php', {
