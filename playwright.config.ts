@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */
 const port = process.env['E2E_PORT'] ?? '8100';
@@ -19,7 +20,7 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
+    timezoneId: BROWSER_TIME_ZONE,
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -1,9 +1,9 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, PUBLIC_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { MONTH_LIST } from '../src/providers/globals/display-date';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 import { appDatabaseRows } from './app-database';
+import { thaiDay } from './browser-dates';
 import { activePage } from './support';
 
 // The profile replies are routed here, not behind the offline shell's worker.
@@ -12,10 +12,6 @@ test.use({ serviceWorkers: 'block' });
 const SEARCH = 'page-chkcorporate';
 const PROFILE = 'page-chkcorpordetail';
 const PROFILE_CALL = '**/wservice/enc_rkz_search_info.php';
-const today = () => {
-  const now = new Date();
-  return `${now.getDate()} ${MONTH_LIST[now.getMonth()]} ${now.getFullYear() + 543}`;
-};
 
 /** Saves the limited company as a favourite and shows its profile once, which keeps it. */
 async function keepFavoriteProfile(page: Page): Promise<void> {
@@ -50,7 +46,7 @@ test.describe('favourites that remember', () => {
 
     await page.goto(`/tabs/check/chkcorpordetail?JPNO=${LIMITED_COMPANY.jpNo}`);
     const profile = activePage(page, PROFILE);
-    await expect(profile.getByText(`ข้อมูลที่บันทึกไว้ ณ วันที่ ${today()}`)).toBeVisible();
+    await expect(profile.getByText(`ข้อมูลที่บันทึกไว้ ณ วันที่ ${thaiDay()}`)).toBeVisible();
     await expect(profile.getByText(`บจ.${LIMITED_COMPANY.name}`)).toBeVisible();
     await expect(rowValue(page, 'ทุนจดทะเบียน \\(บาท\\)')).toHaveText('5,000,000');
 
