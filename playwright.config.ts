@@ -35,12 +35,19 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /faults\.spec\.ts/ },
+    { name: 'journeys', testIgnore: /(faults|late-hours)\.spec\.ts/ },
     // Faults switch the whole service, so they run alone, after everything else.
     {
       name: 'faults',
       testMatch: /faults\.spec\.ts/,
       dependencies: ['journeys'],
+      fullyParallel: false,
+    },
+    // These move the service's clock, so they too run alone, last.
+    {
+      name: 'late-hours',
+      testMatch: /late-hours\.spec\.ts/,
+      dependencies: ['faults'],
       fullyParallel: false,
     },
   ],

@@ -14,7 +14,6 @@ import {
   TRADE_ASSOCIATION,
   XSS_NEWS_ID,
 } from '../src/fixtures';
-import { departmentClock, departmentMoment } from '../src/department-time';
 import { STATEMENT_FIELDS } from '../src/register/register';
 import { ServiceClock } from '../src/service-clock';
 import {
@@ -111,53 +110,68 @@ describe('banners', () => {
 });
 
 describe('notification count', () => {
-  /** The request of a phone whose first start was `days` after the day in Thailand at `at`. */
-  const on = (at: Date, days = 0) => {
-    const { year, month, day } = departmentClock(at);
-    const d = departmentClock(departmentMoment(year, month, day + days, 12));
-    return { cid: NOTIFICATION_CATEGORY, YEAR: d.year, MONTH: d.month, DAY: d.day };
+  /** The request of a phone whose first start was on `day` ("YYYY-MM-DD"). */
+  const on = (day: string) => {
+    const [YEAR, MONTH, DAY] = day.split('-').map(Number);
+    return { cid: NOTIFICATION_CATEGORY, YEAR, MONTH, DAY };
   };
 
   it('counts the notifications dated on or after the day, so a first start today sees the bell', async () => {
-    const today = await call(app, 'enc_rkz_noti.php', on(startedAt));
+    const today = await call(app, 'enc_rkz_noti.php', on('2027-01-01'));
     const list = await call(app, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
-    const all = await call(app, 'enc_rkz_noti.php', {
-      cid: NOTIFICATION_CATEGORY,
-      YEAR: 2000,
-      MONTH: 1,
-      DAY: 1,
-    });
-    const later = await call(app, 'enc_rkz_noti.php', on(startedAt, 1));
+    const all = await call(app, 'enc_rkz_noti.php', on('2000-01-01'));
+    const later = await call(app, 'enc_rkz_noti.php', on('2027-01-02'));
     expect(today.data.ROWS).toBeGreaterThan(0);
     expect(all.data.ROWS).toBe(list.data.length);
     expect(later.data.ROWS).toBe(0);
   });
 
-  // Each moment is a day later in Thailand than in UTC, or the last second of a day there.
+  // The moment the service's clock reads, that day in Thailand and the next.
   it.each([
-    ['17:30 UTC, 00:30 in Thailand', '2026-12-25T17:30:00Z'],
-    ['23:59 UTC, 06:59 in Thailand', '2026-12-25T23:59:00Z'],
-    ['midnight in Thailand, a new Buddhist-era year', '2026-12-31T17:00:00Z'],
-    ['the last second of a day in Thailand', '2026-12-31T16:59:59Z'],
-    ['midnight UTC', '2026-12-26T00:00:00Z'],
-    ['29 February in Thailand, 28 February in UTC', '2028-02-28T17:30:00Z'],
-  ])('a service whose clock reads %s counts today in Thailand', async (_, at) => {
-    const setClock = (moment: string) =>
-      app.inject({ method: 'PUT', url: '/__test/clock', payload: { at: moment } });
-    expect((await setClock(at)).statusCode).toBe(200);
-    try {
-      const today = await call(app, 'enc_rkz_noti.php', on(new Date(at)));
-      const tomorrow = await call(app, 'enc_rkz_noti.php', on(new Date(at), 1));
-      expect([today.data.ROWS, tomorrow.data.ROWS]).toEqual([3, 0]);
-    } finally {
-      await setClock(startedAt.toISOString());
-    }
-  });
+    ['17:30 UTC, 00:30 in Thailand', '2026-12-25T17:30:00Z', '2026-12-26', '2026-12-27'],
+    ['23:59 UTC, 06:59 in Thailand', '2026-12-25T23:59:00Z', '2026-12-26', '2026-12-27'],
+    ['midnight UTC', '2026-12-26T00:00:00Z', '2026-12-26', '2026-12-27'],
+    [
+      'the last second of a Buddhist-era year there',
+      '2026-12-31T16:59:59Z',
+      '2026-12-31',
+      '2027-01-01',
+    ],
+    [
+      'midnight in Thailand, a new Buddhist-era year',
+      '2026-12-31T17:00:00Z',
+      '2027-01-01',
+      '2027-01-02',
+    ],
+    [
+      '29 February in Thailand, 28 February in UTC',
+      '2028-02-28T17:30:00Z',
+      '2028-02-29',
+      '2028-03-01',
+    ],
+  ])(
+    'a service whose clock reads %s counts three today there, none tomorrow',
+    async (_, at, today, tomorrow) => {
+      const setClock = (moment: string) =>
+        app.inject({ method: 'PUT', url: '/__test/clock', payload: { at: moment } });
+      expect((await setClock(at)).statusCode).toBe(200);
+      try {
+        const counts = [
+          (await call(app, 'enc_rkz_noti.php', on(today))).data.ROWS,
+          (await call(app, 'enc_rkz_noti.php', on(tomorrow))).data.ROWS,
+        ];
+        expect(counts).toEqual([3, 0]);
+      } finally {
+        await setClock(startedAt.toISOString());
+      }
+    },
+  );
 
   it.each([
     [{ cid: 1405, YEAR: '2026', MONTH: 1, DAY: 1 }],
     [{ cid: 1405, YEAR: 2026, MONTH: 13, DAY: 1 }],
     [{ cid: 1405, YEAR: 2026, MONTH: 2, DAY: 30 }],
+    [{ cid: 1405, YEAR: 2026, MONTH: 2, DAY: 29 }],
     [{ YEAR: 2026, MONTH: 2, DAY: 1 }],
   ])('refuses %j', async (payload) => {
     expect((await call(app, 'enc_rkz_noti.php', payload)).status).toBe(0);
