@@ -35,7 +35,7 @@ test.describe('first start', () => {
           await query(page, "select name from sqlite_master where type = 'table' order by name")
         ).map((r) => r['name']),
       )
-      .toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SYSTEM']);
+      .toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SEARCH_HISTORY', 'SYSTEM']);
     await expect.poll(() => setDate(page)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const recorded = String(await setDate(page));
     // Stored in the browser's local time: within a minute of now there.

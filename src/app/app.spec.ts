@@ -209,7 +209,7 @@ describe('MyApp start-up', () => {
     );
     expect(
       Array.from({ length: tables.rows.length }, (_, i) => tables.rows.item(i)['name']),
-    ).toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SYSTEM']);
+    ).toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SEARCH_HISTORY', 'SYSTEM']);
   });
 
   it('does not wait for the database: the landing is shown while it is still opening', async () => {

@@ -17,6 +17,7 @@ import {
 } from './litedb.provider';
 import { prepareDatabase } from './prepare-database';
 import { COUNT_READ, ReadMarks } from './read-marks';
+import { CREATE_SEARCH_HISTORY } from './search-history-table';
 import { SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
 import { SerialDatabase } from './serial-database';
 import { SqlJsDatabase } from './sqljs-database';
@@ -57,6 +58,7 @@ const START_UP: readonly Step[] = [
   [CREATE_FAVORITE, []],
   [CREATE_NOTI_VIEW, []],
   [CREATE_FAVORITE_PROFILE, []],
+  [CREATE_SEARCH_HISTORY, []],
   [CREATE_SYSTEM, []],
   [SELECT_SYSTEM, ['SET_DATE']],
   [INSERT_SYSTEM, ['SET_DATE', '2026-12-24 08:00:00']],
@@ -71,7 +73,7 @@ const SEQUENCES: readonly { what: string; steps: readonly Step[]; startsAt?: num
     what: 'tables created twice, a second value, a name without a row, a create after an insert',
     steps: [
       ...START_UP,
-      ...START_UP.slice(0, 4),
+      ...START_UP.slice(0, 5),
       [INSERT_SYSTEM, ['THEME_SEEN', '']],
       [SELECT_SYSTEM, ['NOTHING']],
       [SELECT_SYSTEM, ['THEME_SEEN']],
@@ -91,17 +93,17 @@ const SEQUENCES: readonly { what: string; steps: readonly Step[]; startsAt?: num
   {
     what: 'a second insert of a name',
     steps: [...START_UP, [INSERT_SYSTEM, ['SET_DATE', '2027-01-01 00:00:00']]],
-    startsAt: 6,
+    startsAt: 7,
   },
   {
     what: 'a value bound as a number',
     steps: [...START_UP, [INSERT_SYSTEM, ['COUNT', 5]], [SELECT_SYSTEM, ['COUNT']]],
-    startsAt: 6,
+    startsAt: 7,
   },
   {
     what: 'any other statement',
     steps: [...START_UP, ['select * from FAVORITE where COMTYPE=?', [1]], [COUNT_READ, []]],
-    startsAt: 6,
+    startsAt: 7,
   },
 ];
 
@@ -151,7 +153,7 @@ describe('the first visit database', () => {
   it("leaves another tab's earlier first start in place, the replayed insert failing unseen", async () => {
     const store = new MemoryFileStore();
     const other = await engineOn(store)();
-    for (const [sql, params] of START_UP.slice(0, 4)) await other.execute(sql, params);
+    for (const [sql, params] of START_UP.slice(0, 5)) await other.execute(sql, params);
     await other.execute(INSERT_SYSTEM, ['SET_DATE', '2026-12-24 07:00:00']);
 
     const db = new FirstRunDatabase(engineOn(store));

@@ -7,12 +7,14 @@ import {
   SELECT_SYSTEM,
 } from './litedb.provider';
 import { COUNT_READ } from './read-marks';
+import { CREATE_SEARCH_HISTORY } from './search-history-table';
 import { rowsOf, SqlDatabase, SqlResult, SqlValue } from './sql-engine';
 
 const CREATES: ReadonlyMap<string, string> = new Map([
   [CREATE_FAVORITE, 'FAVORITE'],
   [CREATE_NOTI_VIEW, 'NOTI_VIEW'],
   [CREATE_FAVORITE_PROFILE, 'FAVORITE_PROFILE'],
+  [CREATE_SEARCH_HISTORY, 'SEARCH_HISTORY'],
   [CREATE_SYSTEM, 'SYSTEM'],
 ]);
 

@@ -11,6 +11,7 @@ import {
 } from './litedb.provider';
 import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { prepareDatabase } from './prepare-database';
+import { CREATE_SEARCH_HISTORY } from './search-history-table';
 import { SerialDatabase } from './serial-database';
 import { SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
 
@@ -133,7 +134,7 @@ describe('database preparation', () => {
   const first = new Date(2020, 1, 19, 8, 5, 9);
   const later = new Date(2021, 6, 1, 12, 0, 0);
 
-  it("creates exactly the schema's three tables, the favourites' kept profiles beside them, and records the first start", async () => {
+  it("creates exactly the schema's three tables, the favourites' kept profiles and the search history beside them, and records the first start", async () => {
     const litedb = setUp();
     await prepareDatabase(litedb, () => first);
     await vi.waitFor(async () =>
@@ -147,6 +148,7 @@ describe('database preparation', () => {
       { name: 'FAVORITE', sql: asStored(CREATE_FAVORITE) },
       { name: 'FAVORITE_PROFILE', sql: asStored(CREATE_FAVORITE_PROFILE) },
       { name: 'NOTI_VIEW', sql: asStored(CREATE_NOTI_VIEW) },
+      { name: 'SEARCH_HISTORY', sql: asStored(CREATE_SEARCH_HISTORY) },
       { name: 'SYSTEM', sql: asStored(CREATE_SYSTEM) },
     ]);
     expect(CREATE_FAVORITE).toBe(

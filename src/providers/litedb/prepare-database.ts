@@ -1,6 +1,7 @@
 import { toDbDateTime } from './db-date';
 import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { CREATE_FAVORITE, CREATE_NOTI_VIEW, LitedbProvider } from './litedb.provider';
+import { CREATE_SEARCH_HISTORY } from './search-history-table';
 
 /**
  * Start-up's database preparation: the tables, then the first start's date (set once).
@@ -14,6 +15,7 @@ export async function prepareDatabase(
   db.execute(CREATE_FAVORITE, []).catch(() => undefined);
   db.execute(CREATE_NOTI_VIEW, []).catch(() => undefined);
   db.execute(CREATE_FAVORITE_PROFILE, []).catch(() => undefined);
+  db.execute(CREATE_SEARCH_HISTORY, []).catch(() => undefined);
   litedb.addSystem();
   litedb.setSystem('SET_DATE', toDbDateTime(now()), 'Y');
 }

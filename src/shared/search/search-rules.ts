@@ -18,6 +18,14 @@ export function isValidKeyword(KEYWORD: string): boolean {
   return KEYWORD.length > 2;
 }
 
+/** The longest term the search history keeps; a longer one is a paste, not a search to repeat. */
+export const KEPT_TERM_LENGTH = 200;
+
+/** A term worth offering again: not only spaces, not of a length nobody types. */
+export function isKeptTerm(term: string): boolean {
+  return term.trim() !== '' && term.length <= KEPT_TERM_LENGTH;
+}
+
 /** What the phone reports about itself; a value it cannot report is left out of the request. */
 export interface DeviceInfo {
   readonly id?: string;

@@ -489,6 +489,90 @@ describe('register search', () => {
     });
   });
 
+  describe('search history', () => {
+    it('offers the searched terms of the empty, focused field only, newest first, per screen', async () => {
+      const screen = corporate();
+      screen.JPNO.set('0105556123456');
+      await screen.searchNo(1);
+      screen.KEYWORD.set('ดาวเหนือ');
+      await screen.searchKeyword(1);
+      screen.KEYWORD.set('บริษัท');
+      await screen.searchKeyword(1);
+      await vi.waitFor(() =>
+        expect(screen.recentSearches().keyword).toEqual(['บริษัท', 'ดาวเหนือ']),
+      );
+
+      const again = corporate();
+      await vi.waitFor(() =>
+        expect(again.recentSearches()).toEqual({
+          number: ['0105556123456'],
+          keyword: ['บริษัท', 'ดาวเหนือ'],
+        }),
+      );
+      expect(again['historyShown']()).toBeUndefined();
+      again.focusedField.set('keyword');
+      expect(again['historyShown']()).toBe('keyword');
+      again.KEYWORD.set('ด');
+      expect(again['historyShown']()).toBeUndefined();
+      const other = association();
+      await settle();
+      expect(other.recentSearches()).toEqual({ number: [], keyword: [] });
+    });
+
+    it('a repeated term sends what typing it sends', async () => {
+      const typed = corporate();
+      typed.KEYWORD.set(' ดาว ');
+      typed.CHKSTATUS.set(true);
+      await typed.searchKeyword(1);
+      typed.JPNO.set('0105556123456');
+      await typed.searchNo(1);
+      const repeated = corporate();
+      repeated.CHKSTATUS.set(true);
+      await vi.waitFor(() => expect(repeated.recentSearches().keyword).toEqual([' ดาว ']));
+      await repeated.repeatSearch('keyword', ' ดาว ');
+      await repeated.repeatSearch('number', '0105556123456');
+      const searches = http.sent.filter((sent) => sent.url.endsWith('enc_rkz_search.php'));
+      expect(searches.slice(2).map(request)).toEqual(searches.slice(0, 2).map(request));
+      expect(repeated.KEYWORD()).toBe(' ดาว ');
+      expect(repeated.dataList().length).toBe(3);
+    });
+
+    it.each([
+      ['only spaces', '     '],
+      ['3,000 characters', 'ก'.repeat(3000)],
+    ])('a keyword of %s is searched but not kept', async (_, KEYWORD) => {
+      const screen = corporate();
+      screen.KEYWORD.set(KEYWORD);
+      await screen.searchKeyword(1);
+      expect(http.sent.length).toBe(1);
+      const again = corporate();
+      await settle();
+      expect(again.recentSearches().keyword).toEqual([]);
+      const db = await TestBed.inject(LitedbProvider).whenOpen();
+      expect((await db.execute('select * from SEARCH_HISTORY', [])).rows.length).toBe(0);
+    });
+
+    it('refused numbers and further pages add nothing; clearing empties both fields of this screen', async () => {
+      const screen = corporate();
+      screen.JPNO.set('01055');
+      await screen.searchNo(1);
+      screen.KEYWORD.set('ดาว');
+      await screen.searchKeyword(1);
+      screen.KEYWORD.set('ดาวเหนือ');
+      await screen.searchKeyword(2);
+      const other = association();
+      other.JPNO.set('0990000000017');
+      await other.searchNo(1);
+      await vi.waitFor(() => expect(screen.recentSearches().keyword).toEqual(['ดาว']));
+      expect(screen.recentSearches().number).toEqual([]);
+
+      await screen.clearHistory();
+      expect(screen.recentSearches()).toEqual({ number: [], keyword: [] });
+      const reopened = association();
+      await vi.waitFor(() => expect(reopened.recentSearches().number).toEqual(['0990000000017']));
+    });
+  });
+
   it('a row opens the profile of its own register', () => {
     corporate()['openEntry']('0105556123456');
     association()['openEntry']('0990000000017');

@@ -16,6 +16,7 @@ import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
 import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
+import { SearchHistoryTable, SearchKind } from '../../providers/litedb/search-history-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
 import { PageHeaderComponent } from '../page-header/page-header.component';
@@ -25,6 +26,7 @@ import { SearchConfig } from './search-config';
 import {
   DeviceInfo,
   groupedCount,
+  isKeptTerm,
   isValidKeyword,
   isValidNumber,
   KEYWORD_MESSAGE,
@@ -67,6 +69,7 @@ export abstract class SearchPage implements OnDestroy {
   private readonly api = inject(DepartmentApi);
   private readonly favorites = inject(FavoriteTable);
   private readonly keptProfiles = inject(KeptProfiles);
+  private readonly history = inject(SearchHistoryTable);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
 
@@ -83,12 +86,25 @@ export abstract class SearchPage implements OnDestroy {
   /** Favourites whose profile changed since it was last shown. */
   readonly changedFavorites = signal<ReadonlySet<string>>(new Set());
   readonly tabs: readonly string[];
+  /** The last distinct terms of each field, newest first. */
+  readonly recentSearches = signal<Readonly<Record<SearchKind, readonly string[]>>>({
+    number: [],
+    keyword: [],
+  });
+  /** The field that has the focus, whose history shows while it is empty. */
+  readonly focusedField = signal<SearchKind | undefined>(undefined);
 
   protected readonly hasEntries = computed(
     () => this.results().length > 0 || this.favList().length > 0,
   );
   protected readonly count = computed(() => groupedCount(this.ROW()));
   protected readonly numberLength = NUMBER_LENGTH;
+  protected readonly historyShown = computed(() => {
+    const field = this.focusedField();
+    if (!field || this.recentSearches()[field].length === 0) return undefined;
+    const typed = field === 'number' ? this.JPNO() : this.KEYWORD();
+    return typed === '' ? field : undefined;
+  });
 
   /** Counts new searches; a reply is merged only into the search that sent it. */
   private generation = 0;
@@ -100,6 +116,7 @@ export abstract class SearchPage implements OnDestroy {
     this.tabs = config.tabs;
     addIcons({ removeCircle });
     void this.watchFavorites();
+    void this.loadHistory();
   }
 
   /** Back from a profile, its mark goes once the profile has been seen. */
@@ -137,7 +154,10 @@ export abstract class SearchPage implements OnDestroy {
       return;
     }
     this.INFINITE.set(false);
-    if (CLEAR === 1) this.startNewSearch();
+    if (CLEAR === 1) {
+      this.startNewSearch();
+      void this.remember('number', JPNO);
+    }
     const generation = this.generation;
     await this.search(numberRequest(JPNO, this.config.TYPE, await this.deviceInfo()), generation);
   }
@@ -150,7 +170,10 @@ export abstract class SearchPage implements OnDestroy {
       return;
     }
     this.INFINITE.set(true);
-    if (CLEAR === 1) this.startNewSearch();
+    if (CLEAR === 1) {
+      this.startNewSearch();
+      void this.remember('keyword', KEYWORD);
+    }
     const generation = this.generation;
     const PAGE = this.PAGE();
     const CHKSTATUS = this.CHKSTATUS();
@@ -233,8 +256,39 @@ export abstract class SearchPage implements OnDestroy {
     this.JPNO.set(pasteInto(field, number, NUMBER_LENGTH));
   }
 
+  /** A kept term searched again, exactly as if it had been typed. */
+  async repeatSearch(field: SearchKind, term: string): Promise<void> {
+    if (field === 'number') {
+      this.JPNO.set(term);
+      await this.searchNo(1);
+    } else {
+      this.KEYWORD.set(term);
+      await this.searchKeyword(1);
+    }
+  }
+
+  async clearHistory(): Promise<void> {
+    if (await this.history.clear(this.config.COMTYPE))
+      this.recentSearches.set({ number: [], keyword: [] });
+  }
+
   setting(): void {
     void this.navigator.push('setting');
+  }
+
+  private async loadHistory(): Promise<void> {
+    const [number, keyword] = await Promise.all([
+      this.history.recent(this.config.COMTYPE, 'number'),
+      this.history.recent(this.config.COMTYPE, 'keyword'),
+    ]);
+    this.recentSearches.set({ number, keyword });
+  }
+
+  private async remember(field: SearchKind, term: string): Promise<void> {
+    if (!isKeptTerm(term)) return;
+    await this.history.remember(this.config.COMTYPE, field, term);
+    const kept = await this.history.recent(this.config.COMTYPE, field);
+    this.recentSearches.update((recent) => ({ ...recent, [field]: kept }));
   }
 
   /** Lists the favourites, then asks the service whether any of their profiles changed. */
