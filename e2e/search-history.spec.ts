@@ -2,7 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { COMMON_KEYWORD, LIMITED_COMPANY } from '../service/src/fixtures';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
 import { decrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, collectErrors, openApp } from './support';
+import { collectErrors, openCorporateSearch } from './support';
 
 const NUMBER_FIELD = 'เลขทะเบียนนิติบุคคล 13 หลัก';
 const NAME_FIELD = 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร';
@@ -15,17 +15,6 @@ function sentSearches(page: Page): string[] {
     sent.push(decrypt(JSON.parse(request.postData() ?? '{}').b, DEFAULT_KEYSALT));
   });
   return sent;
-}
-
-async function openCorporateSearch(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
-  await activePage(page, 'page-check')
-    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
-    .click();
-  const screen = activePage(page, 'page-chkcorporate');
-  await expect(screen.getByRole('tab').first()).toBeVisible();
-  return screen;
 }
 
 test('searches are offered again under the empty field, repeat as typed, and clear', async ({

@@ -123,3 +123,15 @@ export async function serviceData(
   const reply = await response.json();
   return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
 }
+
+/** From the landing: the Check tab, then the juristic-person search, its tabs shown. */
+export async function openCorporateSearch(page: Page): Promise<Locator> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }).click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
+  const screen = activePage(page, 'page-chkcorporate');
+  await expect(screen.getByRole('tab').first()).toBeVisible();
+  return screen;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupedNumber } from './number-format';
+import { groupedNumber, numericValue } from './number-format';
 
 describe('groupedNumber', () => {
   it.each<[unknown, string]>([
@@ -56,5 +56,26 @@ describe('groupedNumber', () => {
     ['-', '-'],
   ])('shows %j as %j when it is no number', (value, shown) => {
     expect(groupedNumber(value)).toBe(shown);
+  });
+});
+
+describe('numericValue', () => {
+  it.each<[unknown, number | undefined]>([
+    [1234.5, 1234.5],
+    [-98765.43, -98765.43],
+    [' 1500.25 ', 1500.25],
+    ['-0.5', -0.5],
+    ['1.5e3', 1500],
+    ['1,234', undefined], // grouped text is no number the service sends
+    ['ไม่มีข้อมูล', undefined],
+    ['', undefined],
+    ['-', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [true, undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(numericValue(value)).toBe(expected);
   });
 });

@@ -23,6 +23,17 @@ export function groupedNumber(value: unknown): string {
   return decimal ? formatDecimal(decimal) : value;
 }
 
+/**
+ * A figure as a number, for a cell that is computed with: numbers and numeric texts (as read by
+ * `groupedNumber`); undefined for anything else, so no text is ever turned into a wrong number.
+ */
+export function numericValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !parseDecimal(value.trim())) return undefined;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : undefined;
+}
+
 interface Decimal {
   readonly negative: boolean;
   /** Integer digits, without leading zeros ("" for zero). */

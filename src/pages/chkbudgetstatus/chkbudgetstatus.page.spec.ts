@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { Workbook } from 'exceljs';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { HttpAnswer } from '../../providers/globals/http-transport';
 import { decrypt } from '../../providers/globals/payload-cipher';
-import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
-import { ChkbudgetstatusPage, tabOf } from './chkbudgetstatus.page';
+import { FileExport } from '../../providers/platform/file-export';
+import { FakeHttpTransport, FakeOverlays, fakeProviders, okReply } from '../../testing/fakes';
+import { ChkbudgetstatusPage, EXPORT_FAILED, tabOf } from './chkbudgetstatus.page';
+import { HEAD_ROWS } from './statement-workbook';
 
 const params = {
   JPNO: '0105556123451',
@@ -15,11 +18,11 @@ const params = {
   COMNAME: 'ดาวเหนือ ซอฟต์แวร์',
 };
 
-function setup(answer: () => HttpAnswer) {
+function setup(answer: () => HttpAnswer, overlays = new FakeOverlays()) {
   const http = new FakeHttpTransport(answer);
   TestBed.configureTestingModule({
     providers: [
-      ...fakeProviders({ http }),
+      ...fakeProviders({ http, overlays }),
       { provide: AppNavigator, useValue: { push: async () => true } },
       {
         provide: ActivatedRoute,
@@ -70,5 +73,54 @@ describe('ChkbudgetstatusPage', () => {
     [undefined, 0],
   ])('opens view %j on tab %i', (CHKTYPE, tab) => {
     expect(tabOf(CHKTYPE)).toBe(tab);
+  });
+});
+
+describe('ChkbudgetstatusPage export', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  function withFiles(hand: FileExport['hand']) {
+    const files = { hand: vi.fn(hand) };
+    TestBed.overrideProvider(FileExport, { useValue: files });
+    return files;
+  }
+
+  it('hands over a workbook of the reply, named by number and year, once it is in', async () => {
+    const files = withFiles(async () => 'downloaded');
+    const { page } = setup(() => okReply([{ FISCAL_YEAR: 2567, ASSETS: -3.5 }]));
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    await page.exportStatements(new Date(2026, 11, 26));
+    expect(files.hand).toHaveBeenCalledOnce();
+    const [file] = files.hand.mock.calls[0];
+    expect([file.name, file.type]).toEqual([
+      'statements-0105556123451-2567.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ]);
+    const book = new Workbook();
+    await book.xlsx.load(file.bytes.buffer as ArrayBuffer);
+    const assets = book.worksheets[0].getRow(HEAD_ROWS + 6);
+    expect([1, 2, 3, 4].map((column) => assets.getCell(column).value)).toEqual([
+      'สินทรัพย์รวม',
+      null,
+      null,
+      -3.5,
+    ]);
+    expect(book.worksheets[0].getRow(1).getCell(1).value).toBe('ดาวเหนือ ซอฟต์แวร์');
+    expect(page.exporting()).toBe(false);
+  });
+
+  it('says so when the file could not be handed over, and can try again', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const files = withFiles(async () => 'failed');
+    const overlays = new FakeOverlays();
+    const { page } = setup(() => okReply([]), overlays);
+    await page.exportStatements();
+    files.hand.mockRejectedValueOnce(new Error('disk full'));
+    await page.exportStatements();
+    await vi.waitFor(() =>
+      expect(overlays.dialogs.map((d) => d.subHeader)).toEqual([EXPORT_FAILED, EXPORT_FAILED]),
+    );
+    expect(debug).toHaveBeenCalledWith('exportStatements: disk full');
+    expect(page.exporting()).toBe(false);
   });
 });

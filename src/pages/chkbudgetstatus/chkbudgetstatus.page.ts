@@ -12,18 +12,28 @@ import {
 import { IonContent, IonHeader } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { downloadOutline, informationCircleOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { StatementRecord } from '../../providers/globals/service-types';
+import { messageOf } from '../../providers/litedb/error-message';
+import { FileExport } from '../../providers/platform/file-export';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
 import { figureLine, FigureLine, matchYears } from './statement-years';
 import { StatementTrendComponent } from './statement-trend.component';
 import { RATIO_NOTES } from './ratio-notes';
+import {
+  StatementExport,
+  statementWorkbook,
+  workbookName,
+  WORKBOOK_TYPE,
+} from './statement-workbook';
+
+export const EXPORT_FAILED = 'ส่งออกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /** The tab index of a statement view "0", "1" or "2"; anything else opens the first tab. */
 export function tabOf(CHKTYPE: string | undefined): number {
@@ -53,6 +63,7 @@ export class ChkbudgetstatusPage {
   private readonly navigator = inject(AppNavigator);
   private readonly api = inject(DepartmentApi);
   private readonly injector = inject(Injector);
+  private readonly files = inject(FileExport);
   private readonly params = injectNavParams();
   private readonly strip = viewChild(SwipedTabsComponent);
 
@@ -65,13 +76,16 @@ export class ChkbudgetstatusPage {
   readonly dataList1 = signal<StatementRecord>({});
   readonly dataList2 = signal<StatementRecord>({});
   readonly dataList3 = signal<StatementRecord>({});
+  /** True once the reply is in: only then is there anything to export. */
+  readonly loaded = signal(false);
+  readonly exporting = signal(false);
 
   /** Names the statement of financial position on every tab; a field, so no template line break
    * puts spaces around it. */
   readonly caption = `งบแสดงสถานะทางการเงิน : ข้อมูลปี ${this.CHKYEAR - 2} - ${this.CHKYEAR}`;
 
   protected readonly tables = STATEMENT_TABLES;
-  protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR];
+  protected readonly years = [this.CHKYEAR - 2, this.CHKYEAR - 1, this.CHKYEAR] as const;
   protected readonly notes = RATIO_NOTES;
   /** The ratio whose note is open; one at a time keeps the list short. */
   protected readonly openNote = signal<string | undefined>(undefined);
@@ -90,7 +104,7 @@ export class ChkbudgetstatusPage {
   });
 
   constructor() {
-    addIcons({ informationCircleOutline });
+    addIcons({ downloadOutline, informationCircleOutline });
     void this.loadStatements();
   }
 
@@ -106,6 +120,35 @@ export class ChkbudgetstatusPage {
     this.dataList1.set(first);
     this.dataList2.set(second);
     this.dataList3.set(third);
+    this.loaded.set(true);
+  }
+
+  /** The three views as a workbook, handed to the share sheet or downloaded. */
+  async exportStatements(now = new Date()): Promise<void> {
+    if (this.exporting()) return;
+    this.exporting.set(true);
+    const data: StatementExport = {
+      COMNAME: this.COMNAME,
+      JPNO: this.JPNO,
+      years: this.years,
+      columns: [this.dataList1(), this.dataList2(), this.dataList3()],
+      exportedAt: now,
+    };
+    try {
+      const bytes = await statementWorkbook(data);
+      const outcome = await this.files.hand({
+        name: workbookName(data),
+        type: WORKBOOK_TYPE,
+        bytes,
+      });
+      if (outcome === 'failed') void this.globals.alert('', EXPORT_FAILED);
+    } catch (error) {
+      // The library's chunk could not be fetched (offline, say) or the workbook not be written.
+      console.debug('exportStatements: ' + messageOf(error));
+      void this.globals.alert('', EXPORT_FAILED);
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   /** Every showing opens the tab of the chosen view, also after the user swiped away from it. */

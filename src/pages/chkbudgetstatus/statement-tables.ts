@@ -6,6 +6,8 @@ export interface StatementItem {
 
 export interface StatementTable {
   readonly title: string;
+  /** Amounts in baht, or ratios (per cent or times). */
+  readonly figures: 'amounts' | 'ratios';
   readonly items: readonly StatementItem[];
 }
 
@@ -14,6 +16,7 @@ const item = (label: string, field: string): StatementItem => ({ label, field })
 export const STATEMENT_TABLES: readonly StatementTable[] = [
   {
     title: 'งบแสดงสถานะการเงิน',
+    figures: 'amounts',
     items: [
       item('ลูกหนี้การค้าสุทธิ', 'TRADERRECEIVABLES'),
       item('สินค้าคงเหลือ', 'INVENTORIES'),
@@ -30,6 +33,7 @@ export const STATEMENT_TABLES: readonly StatementTable[] = [
   },
   {
     title: 'งบกำไรขาดทุน',
+    figures: 'amounts',
     items: [
       item('รายได้หลัก', 'REVFROMSALEORREVFROMSERVICE'),
       item('รายได้รวม', 'REVENUE'),
@@ -45,6 +49,7 @@ export const STATEMENT_TABLES: readonly StatementTable[] = [
   },
   {
     title: 'อัตราส่วนทางการเงิน',
+    figures: 'ratios',
     items: [
       item('อัตราผลตอบแทนจากสินทรัพย์รวม(ROA)(%)', 'RETURN_ON_ASSET'),
       item('อัตราผลตอบแทนจากส่วนของผู้ถือหุ้น(ROE)(%)', 'RETURN_ON_EQUITY'),

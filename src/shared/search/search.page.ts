@@ -23,6 +23,7 @@ import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
 import { SearchConfig } from './search-config';
+import { SearchHistoryComponent } from './search-history.component';
 import {
   DeviceInfo,
   groupedCount,
@@ -57,6 +58,7 @@ export const SEARCH_PAGE_IMPORTS = [
   PageHeaderComponent,
   SwipedTabsComponent,
   ResultChunkComponent,
+  SearchHistoryComponent,
 ];
 
 /**
