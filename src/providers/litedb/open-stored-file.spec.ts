@@ -1,0 +1,292 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs, { Database, SqlJsStatic } from 'sql.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_TABLES, checkFile, SCHEMA_VERSION } from './file-check';
+import { FileLock } from './file-lock';
+import { IndexedDbFileStore } from './indexeddb-file-store';
+import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
+import { CREATE_FAVORITE, CREATE_NOTI_VIEW, CREATE_SYSTEM } from './litedb.provider';
+import { AsideFileStore, asideName, openStoredFile } from './open-stored-file';
+import { SqlDatabase } from './sql-engine';
+
+const require = createRequire(import.meta.url);
+let sqlJs: SqlJsStatic;
+beforeAll(async () => {
+  const wasmBinary = readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm'));
+  sqlJs = await initSqlJs({ wasmBinary: wasmBinary.buffer as ArrayBuffer });
+});
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+const CREATES = [CREATE_FAVORITE, CREATE_NOTI_VIEW, CREATE_FAVORITE_PROFILE, CREATE_SYSTEM];
+const INSERT_FAVORITE =
+  'insert into FAVORITE (COMCODE, COMNAME, COMSTATUS, COMTYPE) values (?,?,?,?)';
+const FOUND_AT = new Date(Date.UTC(2026, 11, 25, 19, 4, 5, 6));
+const ASIDE = asideName('data.db', FOUND_AT);
+
+/** A file as this app writes it, with two favourites and a read mark. */
+function appFile({ userVersion = 0, pageSize = 4096 } = {}): Uint8Array<ArrayBuffer> {
+  const db = new sqlJs.Database();
+  db.run(`pragma page_size = ${pageSize}`);
+  for (const create of CREATES) db.run(create);
+  db.run(INSERT_FAVORITE, ['0105536000011', 'บริษัท เก่า จำกัด', 'ยังดำเนินกิจการอยู่', '1']);
+  db.run(INSERT_FAVORITE, ['0993000000011', 'สมาคม เก่า', 'ยังดำเนินกิจการอยู่', '2']);
+  db.run("insert into NOTI_VIEW (N_ID, N_DATE) values (7, '2026-12-01 08:00:00')");
+  db.run(`pragma user_version = ${userVersion}`);
+  const bytes = new Uint8Array(db.export());
+  db.close();
+  return bytes;
+}
+
+/** Puts `value` under `key` in the app's store, as another release or script might have. */
+function plant(value: unknown, key = 'data.db'): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kestrava');
+    open.onupgradeneeded = () => open.result.createObjectStore('files');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('files', 'readwrite');
+      tx.objectStore('files').put(value, key);
+      tx.oncomplete = () => (open.result.close(), resolve());
+    };
+  });
+}
+
+/** Every key of the store with its value. */
+function everything(): Promise<Map<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kestrava');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const files = open.result.transaction('files', 'readonly').objectStore('files');
+      const [keys, values] = [files.getAllKeys(), files.getAll()];
+      values.onsuccess = () => {
+        open.result.close();
+        resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i]])));
+      };
+    };
+  });
+}
+
+const unlocked: FileLock = { hold: (work) => work() };
+
+function sharedLock(): FileLock {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    hold: (work) => {
+      const run = tail.then(work);
+      tail = run.catch(() => undefined);
+      return run;
+    },
+  };
+}
+
+const openTab = (store: AsideFileStore = new IndexedDbFileStore('data.db'), lock = unlocked) =>
+  openStoredFile(sqlJs, 'data.db', store, lock, () => FOUND_AT);
+
+async function column(db: SqlDatabase, sql: string): Promise<unknown[]> {
+  const { rows } = await db.execute(sql, []);
+  return Array.from({ length: rows.length }, (_, i) => Object.values(rows.item(i))[0]);
+}
+
+/** Start-up's tables, then a Save of a favourite, as the app issues them. */
+async function startAndSave(db: SqlDatabase, code = '0105999999999'): Promise<void> {
+  for (const create of CREATES) await db.execute(create, []);
+  await db.execute(INSERT_FAVORITE, [code, 'บริษัท ใหม่ จำกัด', 'ยังดำเนินกิจการอยู่', '1']);
+}
+
+const favourites = (db: SqlDatabase) => column(db, 'select COMCODE from FAVORITE order by COMCODE');
+
+/** Bytes that are nothing like a database, the same on every run. */
+function noise(length: number): Uint8Array {
+  let seed = 23;
+  return Uint8Array.from({ length }, () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 23);
+}
+
+function flipped(bytes: Uint8Array, offset: number, bit = 0): Uint8Array {
+  const copy = bytes.slice();
+  copy[offset] ^= 1 << bit;
+  return copy;
+}
+
+const latin1 = (bytes: Uint8Array<ArrayBuffer>) => String.fromCharCode(...bytes);
+
+describe('a stored file that cannot be read', () => {
+  // The second b-tree page's type byte: SQLite's quick check fails on it.
+  it.each([
+    ['truncated', () => appFile().slice(0, 4096 + 100)],
+    ['random bytes', () => noise(8192)],
+    ['bit-flipped', () => flipped(appFile(), 4096, 3)],
+    ['a string', () => latin1(appFile())],
+    ['another value', () => ({ bytes: [1, 2, 3] })],
+    ['empty bytes', () => new Uint8Array(0)],
+  ])(
+    'when %s, is kept aside as it was and a new file takes its place, told once',
+    async (_, damage) => {
+      const planted = damage();
+      await plant(planted);
+      const tab = await openTab();
+      expect(tab.notice).toBe('kept-aside');
+      await startAndSave(tab);
+
+      const store = await everything();
+      expect(store.get(ASIDE)).toEqual(planted);
+      const next = await openTab();
+      expect(next.notice).toBeUndefined();
+      expect(await favourites(next)).toEqual(['0105999999999']);
+      expect(await column(next, 'pragma user_version')).toEqual([SCHEMA_VERSION]);
+      // A later damage is kept beside the first, never over it.
+      await plant(planted);
+      await openTab();
+      expect((await everything()).get(ASIDE + '~2')).toEqual(planted);
+      expect((await everything()).get(ASIDE)).toEqual(planted);
+    },
+  );
+
+  it('keeps aside a file whose table lost a column, which the quick check passes', async () => {
+    const db = new sqlJs.Database();
+    db.run('CREATE TABLE FAVORITE (COMCODE VARCHAR PRIMARY KEY, COMNAMF VARCHAR)');
+    const planted = db.export();
+    await plant(planted);
+    const tab = await openTab();
+    expect(tab.notice).toBe('kept-aside');
+    await startAndSave(tab);
+    expect((await everything()).get(ASIDE)).toEqual(planted);
+  });
+
+  it('is kept aside once when two tabs open it at once, with or without the lock', async () => {
+    for (const lock of [sharedLock(), unlocked]) {
+      globalThis.indexedDB = new IDBFactory();
+      const planted = noise(4096);
+      await plant(planted);
+      const tabs = await Promise.all([openTab(undefined, lock), openTab(undefined, lock)]);
+      expect(tabs.map((tab) => tab.notice).sort()).toEqual(['kept-aside', undefined]);
+      await Promise.all(tabs.map((tab, t) => startAndSave(tab, `010599999999${t}`)));
+
+      const store = await everything();
+      expect([...store.keys()].filter((key) => key.includes(':kept-aside:'))).toEqual([ASIDE]);
+      expect(store.get(ASIDE)).toEqual(planted);
+      expect(await favourites(await openTab())).toEqual(['0105999999990', '0105999999991']);
+    }
+  });
+});
+
+describe('a stored file that can be read', () => {
+  it.each([
+    ['Uint8Array', (bytes: Uint8Array<ArrayBuffer>) => bytes],
+    ['ArrayBuffer', (bytes: Uint8Array<ArrayBuffer>) => bytes.buffer],
+    ['Int16Array', (bytes: Uint8Array<ArrayBuffer>) => new Int16Array(bytes.buffer)],
+    ['DataView', (bytes: Uint8Array<ArrayBuffer>) => new DataView(bytes.buffer)],
+    ['Blob', (bytes: Uint8Array<ArrayBuffer>) => new Blob([bytes])],
+    [
+      'Uint8Array over part of a buffer',
+      (bytes: Uint8Array<ArrayBuffer>) => {
+        const wider = new Uint8Array(bytes.length + 8);
+        wider.set(bytes, 4);
+        return wider.subarray(4, 4 + bytes.length);
+      },
+    ],
+  ])('is read as the file when stored as %s, and saved on', async (_, form) => {
+    await plant(form(appFile()));
+    const tab = await openTab();
+    expect(tab.notice).toBeUndefined();
+    await startAndSave(tab);
+    const next = await openTab();
+    expect(await favourites(next)).toEqual(['0105536000011', '0105999999999', '0993000000011']);
+    expect(await column(next, 'select N_ID from NOTI_VIEW')).toEqual([7]);
+    expect([...(await everything()).keys()].sort()).toEqual(['data.db', 'data.db:version']);
+  });
+
+  it('takes an unversioned file of these tables as its own and writes its version with the next save', async () => {
+    await plant(appFile({ userVersion: 0 }));
+    const tab = await openTab();
+    expect(tab.notice).toBeUndefined();
+    await startAndSave(tab);
+    const stored = (await everything()).get('data.db') as Uint8Array;
+    const reopened = new sqlJs.Database(stored);
+    expect(reopened.exec('pragma user_version')[0].values).toEqual([[SCHEMA_VERSION]]);
+  });
+
+  it('is never written into when a later release made it: this run keeps its changes in memory', async () => {
+    const planted = appFile({ userVersion: SCHEMA_VERSION + 1 });
+    await plant(planted);
+    const tab = await openTab();
+    expect(tab.notice).toBe('newer');
+    await startAndSave(tab);
+    expect(await favourites(tab)).toEqual(['0105999999999']);
+
+    expect([...(await everything())]).toEqual([['data.db', planted]]);
+    expect((await openTab()).notice).toBe('newer');
+  });
+
+  it('holds this release’s tables with the columns the check asks for', () => {
+    const db = new sqlJs.Database();
+    for (const create of CREATES) db.run(create);
+    const tables = db.exec("select name from sqlite_master where type = 'table'")[0].values;
+    const columns = Object.fromEntries(
+      tables.map(([name]) => [
+        name,
+        db.exec(`pragma table_info(${String(name)})`)[0].values.map((row) => row[1]),
+      ]),
+    );
+    expect(columns).toEqual(APP_TABLES);
+  });
+});
+
+describe('a file damaged at any one offset', () => {
+  const codes = (db: Database): unknown[] =>
+    db.exec('select COMCODE from FAVORITE order by COMCODE')[0]?.values.flat() ?? [];
+
+  function readable(bytes: Uint8Array): unknown[] {
+    let db: Database | undefined;
+    try {
+      db = new sqlJs.Database(bytes);
+      return codes(db);
+    } catch {
+      return [];
+    } finally {
+      db?.close();
+    }
+  }
+
+  /**
+   * What is wrong when the app opens `damaged` as checked: a file taken as sound must take a Save
+   * and keep every favourite that could be read; the rest is kept aside or left alone whole.
+   */
+  function fault(damaged: Uint8Array): string | undefined {
+    const check = checkFile(sqlJs, damaged);
+    if (check.verdict !== 'sound') return undefined;
+    let saved: Database | undefined;
+    try {
+      for (const create of CREATES) check.db.run(create);
+      check.db.run(INSERT_FAVORITE, ['0105999999999', 'บริษัท ใหม่ จำกัด', '', '1']);
+      saved = new sqlJs.Database(check.db.export());
+      const after = codes(saved);
+      if (!after.includes('0105999999999')) return 'no Save';
+      const lost = readable(damaged).filter((code) => !after.includes(code));
+      return lost.length ? `lost ${lost.join(', ')}` : undefined;
+    } catch (error) {
+      return `no Save (${String(error)})`;
+    } finally {
+      check.db.close();
+      saved?.close();
+    }
+  }
+
+  it('never loses a readable favourite nor breaks Save, cut short or flipped anywhere', () => {
+    const file = appFile({ userVersion: SCHEMA_VERSION, pageSize: 512 });
+    const faults: string[] = [];
+    for (let offset = 0; offset < file.length; offset++) {
+      const cut = fault(file.slice(0, offset));
+      if (cut) faults.push(`cut at ${offset}: ${cut}`);
+      const flip = fault(flipped(file, offset, offset % 8));
+      if (flip) faults.push(`flipped at ${offset}: ${flip}`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
