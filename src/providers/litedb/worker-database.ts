@@ -23,7 +23,7 @@ export class WorkerDatabase implements SqlDatabase {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
   private broken: Error | undefined;
-  notice: OpeningNotice | undefined;
+  private opening: OpeningNotice | undefined;
 
   private constructor(private readonly port: SqlWorkerPort) {
     port.addEventListener('message', (event) => this.settle(event.data));
@@ -34,8 +34,12 @@ export class WorkerDatabase implements SqlDatabase {
   /** Starts the database in the worker; rejects when it cannot be opened. */
   static async open(port: SqlWorkerPort, name: string, wasmBase: string): Promise<WorkerDatabase> {
     const database = new WorkerDatabase(port);
-    database.notice = (await database.send({ kind: 'open', name, wasmBase })).notice;
+    database.opening = (await database.send({ kind: 'open', name, wasmBase })).notice;
     return database;
+  }
+
+  get notice(): OpeningNotice | undefined {
+    return this.opening;
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
