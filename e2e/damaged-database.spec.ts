@@ -40,7 +40,7 @@ function keptAside(page: Page): Promise<number[][]> {
             resolve(
               keys.result
                 .map((key, i) => [String(key), values.result[i]] as const)
-                .filter(([key]) => key.startsWith('data.db:kept-aside:'))
+                .filter(([key]) => key.startsWith('data.db-kept-aside-'))
                 .map(([, value]) => Array.from(value as Uint8Array)),
             );
           };

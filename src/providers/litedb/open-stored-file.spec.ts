@@ -8,9 +8,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP_TABLES, checkFile, SCHEMA_VERSION } from './file-check';
 import { FileLock } from './file-lock';
 import { IndexedDbFileStore } from './indexeddb-file-store';
-import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
-import { CREATE_FAVORITE, CREATE_NOTI_VIEW, CREATE_SYSTEM } from './litedb.provider';
-import { AsideFileStore, asideName, openStoredFile } from './open-stored-file';
+import { asideName } from './opening-notice';
+import { appFile, CREATES, flipped, INSERT_FAVORITE, noise } from '../../testing/damaged-files';
+import { AsideFileStore, openStoredFile } from './open-stored-file';
 import { SqlDatabase } from './sql-engine';
 
 const require = createRequire(import.meta.url);
@@ -23,25 +23,8 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-const CREATES = [CREATE_FAVORITE, CREATE_NOTI_VIEW, CREATE_FAVORITE_PROFILE, CREATE_SYSTEM];
-const INSERT_FAVORITE =
-  'insert into FAVORITE (COMCODE, COMNAME, COMSTATUS, COMTYPE) values (?,?,?,?)';
 const FOUND_AT = new Date(Date.UTC(2026, 11, 25, 19, 4, 5, 6));
 const ASIDE = asideName('data.db', FOUND_AT);
-
-/** A file as this app writes it, with two favourites and a read mark. */
-function appFile({ userVersion = 0, pageSize = 4096 } = {}): Uint8Array<ArrayBuffer> {
-  const db = new sqlJs.Database();
-  db.run(`pragma page_size = ${pageSize}`);
-  for (const create of CREATES) db.run(create);
-  db.run(INSERT_FAVORITE, ['0105536000011', 'บริษัท เก่า จำกัด', 'ยังดำเนินกิจการอยู่', '1']);
-  db.run(INSERT_FAVORITE, ['0993000000011', 'สมาคม เก่า', 'ยังดำเนินกิจการอยู่', '2']);
-  db.run("insert into NOTI_VIEW (N_ID, N_DATE) values (7, '2026-12-01 08:00:00')");
-  db.run(`pragma user_version = ${userVersion}`);
-  const bytes = new Uint8Array(db.export());
-  db.close();
-  return bytes;
-}
 
 /** Puts `value` under `key` in the app's store, as another release or script might have. */
 function plant(value: unknown, key = 'data.db'): Promise<void> {
@@ -102,27 +85,15 @@ async function startAndSave(db: SqlDatabase, code = '0105999999999'): Promise<vo
 
 const favourites = (db: SqlDatabase) => column(db, 'select COMCODE from FAVORITE order by COMCODE');
 
-/** Bytes that are nothing like a database, the same on every run. */
-function noise(length: number): Uint8Array {
-  let seed = 23;
-  return Uint8Array.from({ length }, () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 23);
-}
-
-function flipped(bytes: Uint8Array, offset: number, bit = 0): Uint8Array {
-  const copy = bytes.slice();
-  copy[offset] ^= 1 << bit;
-  return copy;
-}
-
 const latin1 = (bytes: Uint8Array<ArrayBuffer>) => String.fromCharCode(...bytes);
 
 describe('a stored file that cannot be read', () => {
   // The second b-tree page's type byte: SQLite's quick check fails on it.
   it.each([
-    ['truncated', () => appFile().slice(0, 4096 + 100)],
+    ['truncated', () => appFile(sqlJs).slice(0, 4096 + 100)],
     ['random bytes', () => noise(8192)],
-    ['bit-flipped', () => flipped(appFile(), 4096, 3)],
-    ['a string', () => latin1(appFile())],
+    ['bit-flipped', () => flipped(appFile(sqlJs), 4096, 3)],
+    ['a string', () => latin1(appFile(sqlJs))],
     ['another value', () => ({ bytes: [1, 2, 3] })],
     ['empty bytes', () => new Uint8Array(0)],
   ])(
@@ -169,7 +140,7 @@ describe('a stored file that cannot be read', () => {
       await Promise.all(tabs.map((tab, t) => startAndSave(tab, `010599999999${t}`)));
 
       const store = await everything();
-      expect([...store.keys()].filter((key) => key.includes(':kept-aside:'))).toEqual([ASIDE]);
+      expect([...store.keys()].filter((key) => key.includes('-kept-aside-'))).toEqual([ASIDE]);
       expect(store.get(ASIDE)).toEqual(planted);
       expect(await favourites(await openTab())).toEqual(['0105999999990', '0105999999991']);
     }
@@ -192,7 +163,7 @@ describe('a stored file that can be read', () => {
       },
     ],
   ])('is read as the file when stored as %s, and saved on', async (_, form) => {
-    await plant(form(appFile()));
+    await plant(form(appFile(sqlJs)));
     const tab = await openTab();
     expect(tab.notice).toBeUndefined();
     await startAndSave(tab);
@@ -203,7 +174,7 @@ describe('a stored file that can be read', () => {
   });
 
   it('takes an unversioned file of these tables as its own and writes its version with the next save', async () => {
-    await plant(appFile({ userVersion: 0 }));
+    await plant(appFile(sqlJs, { userVersion: 0 }));
     const tab = await openTab();
     expect(tab.notice).toBeUndefined();
     await startAndSave(tab);
@@ -213,7 +184,7 @@ describe('a stored file that can be read', () => {
   });
 
   it('is never written into when a later release made it: this run keeps its changes in memory', async () => {
-    const planted = appFile({ userVersion: SCHEMA_VERSION + 1 });
+    const planted = appFile(sqlJs, { userVersion: SCHEMA_VERSION + 1 });
     await plant(planted);
     const tab = await openTab();
     expect(tab.notice).toBe('newer');
@@ -258,8 +229,8 @@ describe('a file damaged at any one offset', () => {
    * What is wrong when the app opens `damaged` as checked: a file taken as sound must take a Save
    * and keep every favourite that could be read; the rest is kept aside or left alone whole.
    */
-  function fault(damaged: Uint8Array): string | undefined {
-    const check = checkFile(sqlJs, damaged);
+  async function fault(damaged: Uint8Array): Promise<string | undefined> {
+    const check = await checkFile(sqlJs, damaged);
     if (check.verdict !== 'sound') return undefined;
     let saved: Database | undefined;
     try {
@@ -278,15 +249,15 @@ describe('a file damaged at any one offset', () => {
     }
   }
 
-  it('never loses a readable favourite nor breaks Save, cut short or flipped anywhere', () => {
-    const file = appFile({ userVersion: SCHEMA_VERSION, pageSize: 512 });
+  it('never loses a readable favourite nor breaks Save, cut short or flipped anywhere', async () => {
+    const file = appFile(sqlJs, { userVersion: SCHEMA_VERSION, pageSize: 512 });
     const faults: string[] = [];
     for (let offset = 0; offset < file.length; offset++) {
-      const cut = fault(file.slice(0, offset));
+      const cut = await fault(file.slice(0, offset));
       if (cut) faults.push(`cut at ${offset}: ${cut}`);
-      const flip = fault(flipped(file, offset, offset % 8));
+      const flip = await fault(flipped(file, offset, offset % 8));
       if (flip) faults.push(`flipped at ${offset}: ${flip}`);
     }
     expect(faults).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -1,7 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
 import { checkFile, FileCheck, freshDatabase } from './file-check';
 import { FileLock } from './file-lock';
-import { OpeningNotice, SqlDatabase } from './sql-engine';
+import { asideName, withNotice } from './opening-notice';
+import { SqlDatabase } from './sql-engine';
 import { FileStore, SqlJsDatabase } from './sqljs-database';
 
 /** A file store that can also keep a file aside beside the one in use. */
@@ -15,16 +16,6 @@ export interface AsideFileStore extends FileStore {
 
 /** Tries at keeping a damaged file aside while other tabs keep replacing it first. */
 const ATTEMPTS = 10;
-
-/** The name a damaged file is kept under beside `fileName`: the moment, in UTC, it was found. */
-export function asideName(fileName: string, at: Date): string {
-  return `${fileName}:kept-aside:${at.toISOString()}`;
-}
-
-const withNotice = (db: SqlDatabase, notice: OpeningNotice): SqlDatabase => ({
-  execute: (sql, params) => db.execute(sql, params),
-  notice,
-});
 
 /**
  * Opens the stored file once it is checked. A sound one (or none) is the tab's database. A
@@ -46,7 +37,7 @@ export async function openStoredFile(
       const check: FileCheck = file.foreign
         ? { verdict: 'damaged' }
         : file.bytes
-          ? checkFile(sqlJs, file.bytes)
+          ? await checkFile(sqlJs, file.bytes)
           : { verdict: 'sound', db: freshDatabase(sqlJs) };
       if (check.verdict === 'sound')
         return SqlJsDatabase.on(sqlJs, check.db, file.version, store, lock);
