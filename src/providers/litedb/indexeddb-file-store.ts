@@ -81,42 +81,39 @@ export class IndexedDbFileStore implements AsideFileStore {
     return value === undefined || file.bytes ? file : { ...file, foreign: true };
   }
 
-  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+  save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+    return this.nextVersion(basedOn, async (files) => {
+      files.put(bytes, this.fileName);
+    });
+  }
+
+  keepAside(asideName: string, fresh: Uint8Array, basedOn: number): Promise<number | undefined> {
+    return this.nextVersion(basedOn, async (files) => {
+      // The value goes aside as it was stored, of whatever type, under a name no earlier one holds.
+      const kept = await request(files.get(this.fileName));
+      let name = asideName;
+      for (let n = 2; (await request(files.count(name))) > 0; n++) name = `${asideName}~${n}`;
+      files.put(kept, name);
+      files.put(fresh, this.fileName);
+    });
+  }
+
+  /** Makes `write` and stores the next version, unless `basedOn` is no longer the stored one. */
+  private async nextVersion(
+    basedOn: number,
+    write: (files: IDBObjectStore) => Promise<void>,
+  ): Promise<number | undefined> {
     const tx = (await this.idb).transaction(STORE, 'readwrite');
     const files = tx.objectStore(STORE);
     const done = completion(tx);
-    // The check and both puts are one transaction: a reader sees the file and its version together,
+    // The check and the puts are one transaction: a reader sees the file and its version together,
     // and no other save can land between the check and the puts.
     const stored = versionOf(await request(files.get(this.versionKey)));
     if (stored !== basedOn) {
       await done;
       return undefined;
     }
-    files.put(bytes, this.fileName);
-    files.put(stored + 1, this.versionKey);
-    await done;
-    return stored + 1;
-  }
-
-  async keepAside(
-    asideName: string,
-    fresh: Uint8Array,
-    basedOn: number,
-  ): Promise<number | undefined> {
-    const tx = (await this.idb).transaction(STORE, 'readwrite');
-    const files = tx.objectStore(STORE);
-    const done = completion(tx);
-    const stored = versionOf(await request(files.get(this.versionKey)));
-    if (stored !== basedOn) {
-      await done;
-      return undefined;
-    }
-    // The value goes aside as it was stored, of whatever type, under a name no earlier one holds.
-    const kept = await request(files.get(this.fileName));
-    let name = asideName;
-    for (let n = 2; (await request(files.count(name))) > 0; n++) name = `${asideName}~${n}`;
-    files.put(kept, name);
-    files.put(fresh, this.fileName);
+    await write(files);
     files.put(stored + 1, this.versionKey);
     await done;
     return stored + 1;

@@ -9,6 +9,7 @@ import { APP_TABLES, checkFile, SCHEMA_VERSION } from './file-check';
 import { FileLock } from './file-lock';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 import { asideName } from './opening-notice';
+import { storedValues, storeValue } from '../../testing/app-store';
 import { appFile, CREATES, flipped, INSERT_FAVORITE, noise } from '../../testing/damaged-files';
 import { AsideFileStore, openStoredFile } from './open-stored-file';
 import { SqlDatabase } from './sql-engine';
@@ -25,36 +26,6 @@ beforeEach(() => {
 
 const FOUND_AT = new Date(Date.UTC(2026, 11, 25, 19, 4, 5, 6));
 const ASIDE = asideName('data.db', FOUND_AT);
-
-/** Puts `value` under `key` in the app's store, as another release or script might have. */
-function plant(value: unknown, key = 'data.db'): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('kestrava');
-    open.onupgradeneeded = () => open.result.createObjectStore('files');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('files', 'readwrite');
-      tx.objectStore('files').put(value, key);
-      tx.oncomplete = () => (open.result.close(), resolve());
-    };
-  });
-}
-
-/** Every key of the store with its value. */
-function everything(): Promise<Map<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('kestrava');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const files = open.result.transaction('files', 'readonly').objectStore('files');
-      const [keys, values] = [files.getAllKeys(), files.getAll()];
-      values.onsuccess = () => {
-        open.result.close();
-        resolve(new Map(keys.result.map((key, i) => [String(key), values.result[i]])));
-      };
-    };
-  });
-}
 
 const unlocked: FileLock = { hold: (work) => work() };
 
@@ -100,22 +71,22 @@ describe('a stored file that cannot be read', () => {
     'when %s, is kept aside as it was and a new file takes its place, told once',
     async (_, damage) => {
       const planted = damage();
-      await plant(planted);
+      await storeValue(planted);
       const tab = await openTab();
       expect(tab.notice).toBe('kept-aside');
       await startAndSave(tab);
 
-      const store = await everything();
+      const store = await storedValues();
       expect(store.get(ASIDE)).toEqual(planted);
       const next = await openTab();
       expect(next.notice).toBeUndefined();
       expect(await favourites(next)).toEqual(['0105999999999']);
       expect(await column(next, 'pragma user_version')).toEqual([SCHEMA_VERSION]);
       // A later damage is kept beside the first, never over it.
-      await plant(planted);
+      await storeValue(planted);
       await openTab();
-      expect((await everything()).get(ASIDE + '~2')).toEqual(planted);
-      expect((await everything()).get(ASIDE)).toEqual(planted);
+      expect((await storedValues()).get(ASIDE + '~2')).toEqual(planted);
+      expect((await storedValues()).get(ASIDE)).toEqual(planted);
     },
   );
 
@@ -123,23 +94,23 @@ describe('a stored file that cannot be read', () => {
     const db = new sqlJs.Database();
     db.run('CREATE TABLE FAVORITE (COMCODE VARCHAR PRIMARY KEY, COMNAMF VARCHAR)');
     const planted = db.export();
-    await plant(planted);
+    await storeValue(planted);
     const tab = await openTab();
     expect(tab.notice).toBe('kept-aside');
     await startAndSave(tab);
-    expect((await everything()).get(ASIDE)).toEqual(planted);
+    expect((await storedValues()).get(ASIDE)).toEqual(planted);
   });
 
   it('is kept aside once when two tabs open it at once, with or without the lock', async () => {
     for (const lock of [sharedLock(), unlocked]) {
       globalThis.indexedDB = new IDBFactory();
       const planted = noise(4096);
-      await plant(planted);
+      await storeValue(planted);
       const tabs = await Promise.all([openTab(undefined, lock), openTab(undefined, lock)]);
       expect(tabs.map((tab) => tab.notice).sort()).toEqual(['kept-aside', undefined]);
       await Promise.all(tabs.map((tab, t) => startAndSave(tab, `010599999999${t}`)));
 
-      const store = await everything();
+      const store = await storedValues();
       expect([...store.keys()].filter((key) => key.includes('-kept-aside-'))).toEqual([ASIDE]);
       expect(store.get(ASIDE)).toEqual(planted);
       expect(await favourites(await openTab())).toEqual(['0105999999990', '0105999999991']);
@@ -163,35 +134,35 @@ describe('a stored file that can be read', () => {
       },
     ],
   ])('is read as the file when stored as %s, and saved on', async (_, form) => {
-    await plant(form(appFile(sqlJs)));
+    await storeValue(form(appFile(sqlJs)));
     const tab = await openTab();
     expect(tab.notice).toBeUndefined();
     await startAndSave(tab);
     const next = await openTab();
     expect(await favourites(next)).toEqual(['0105536000011', '0105999999999', '0993000000011']);
     expect(await column(next, 'select N_ID from NOTI_VIEW')).toEqual([7]);
-    expect([...(await everything()).keys()].sort()).toEqual(['data.db', 'data.db:version']);
+    expect([...(await storedValues()).keys()].sort()).toEqual(['data.db', 'data.db:version']);
   });
 
   it('takes an unversioned file of these tables as its own and writes its version with the next save', async () => {
-    await plant(appFile(sqlJs, { userVersion: 0 }));
+    await storeValue(appFile(sqlJs, { userVersion: 0 }));
     const tab = await openTab();
     expect(tab.notice).toBeUndefined();
     await startAndSave(tab);
-    const stored = (await everything()).get('data.db') as Uint8Array;
+    const stored = (await storedValues()).get('data.db') as Uint8Array;
     const reopened = new sqlJs.Database(stored);
     expect(reopened.exec('pragma user_version')[0].values).toEqual([[SCHEMA_VERSION]]);
   });
 
   it('is never written into when a later release made it: this run keeps its changes in memory', async () => {
     const planted = appFile(sqlJs, { userVersion: SCHEMA_VERSION + 1 });
-    await plant(planted);
+    await storeValue(planted);
     const tab = await openTab();
     expect(tab.notice).toBe('newer');
     await startAndSave(tab);
     expect(await favourites(tab)).toEqual(['0105999999999']);
 
-    expect([...(await everything())]).toEqual([['data.db', planted]]);
+    expect([...(await storedValues())]).toEqual([['data.db', planted]]);
     expect((await openTab()).notice).toBe('newer');
   });
 
