@@ -97,9 +97,9 @@ export class LitedbProvider {
     try {
       await this.platform.ready();
       const { name, location } = this.connectionObject;
-      const engine = await this.engine.open(name, location);
-      const db = new SerialDatabase(engine);
-      this.notice = engine.notice;
+      const opened = await this.engine.open(name, location);
+      const db = new SerialDatabase(opened);
+      this.notice = opened.notice;
       this.connect = db;
       return db;
     } catch (error) {
