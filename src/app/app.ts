@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal, Type } from '@angular/core';
 import { Location } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { LandingPage } from '../pages/landing/landing.page';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
+import { NotifySetting } from '../providers/globals/notify-setting';
 import { ThemeSetting } from '../providers/globals/theme-setting';
+import { afterFirstPaint } from '../providers/litedb/after-first-paint';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
@@ -29,6 +31,8 @@ export class MyApp {
   private readonly themeSetting = inject(ThemeSetting);
   private readonly navigator = inject(AppNavigator);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
+  private readonly notifySetting = inject(NotifySetting);
 
   /** The screen at the bottom of the root stack; empty until start-up sets it. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -47,6 +51,17 @@ export class MyApp {
     void tellDatabaseNotice(this.litedb, this.globals, this.translate);
     void this.showRoot();
     void this.platform.hideSplash().catch(() => undefined);
+    void this.watchFavorites();
+  }
+
+  /** The favourites' daily check, for those who asked for it; its code loads only then. */
+  private async watchFavorites(): Promise<void> {
+    await afterFirstPaint();
+    if (!(await this.notifySetting.isOn())) return;
+    const { FavoriteWatch } = await import('../shared/profile/favorite-watch');
+    await this.injector.get(FavoriteWatch).checkOnce((JPNO, COMTYPE) => {
+      void this.navigator.push(COMTYPE === '2' ? 'chkassodetail' : 'chkcorpordetail', { JPNO });
+    });
   }
 
   private async showRoot(): Promise<void> {

@@ -3,25 +3,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { fakeProviders, FakeKeyValueStore, FakeTranslate } from '../../testing/fakes';
-import { Setting2Page } from './setting2.page';
+import { ChangeNotices } from '../../providers/platform/change-notices';
+import { NOTIFY_REFUSED, Setting2Page } from './setting2.page';
 
 describe('Setting2Page', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function setUp() {
+  function setUp(granted = true) {
     const store = new FakeKeyValueStore();
+    const notices = { allow: vi.fn(async () => granted) };
     const translate = new FakeTranslate();
     const navigator = { replaceRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders({ store, translate }),
         { provide: AppNavigator, useValue: navigator },
+        { provide: ChangeNotices, useValue: notices },
       ],
     });
     const globals = TestBed.inject(GlobalsProvider);
     globals.lang.set('th');
     const screen = TestBed.runInInjectionContext(() => new Setting2Page());
-    return { store, translate, navigator, globals, screen };
+    return { store, translate, navigator, globals, screen, notices };
   }
 
   it('shows the current language and no theme as chosen', () => {
@@ -52,5 +55,36 @@ describe('Setting2Page', () => {
     screen.setTheme('orange-theme');
     screen.setTheme('orange-theme');
     expect(storedAtReplacement).toEqual(['orange-theme', 'orange-theme']);
+  });
+
+  describe('notices of changed favourites', () => {
+    it('are off at first and ask for nothing until switched on; on, they are stored once allowed', async () => {
+      const { screen, store, notices } = setUp();
+      await vi.waitFor(() => expect(screen.notify()).toBe(false));
+      expect(notices.allow).not.toHaveBeenCalled();
+      await screen.setNotify(true);
+      expect(notices.allow).toHaveBeenCalledOnce();
+      expect([screen.notify(), store.values.get('NOTIFY_CHANGES')]).toEqual([true, 'Y']);
+      await screen.setNotify(false);
+      expect([screen.notify(), store.values.get('NOTIFY_CHANGES')]).toEqual([false, 'N']);
+      expect(notices.allow).toHaveBeenCalledOnce();
+    });
+
+    it('go back off with a short note when the permission is refused', async () => {
+      const { screen, store } = setUp(false);
+      await screen.setNotify(true);
+      expect(screen.notify()).toBe(false);
+      expect(screen.notifyRefused()).toBe(true);
+      expect(NOTIFY_REFUSED).toBe('ไม่ได้รับอนุญาตให้แจ้งเตือน เปิดได้ที่การตั้งค่าของเครื่อง');
+      expect(store.values.has('NOTIFY_CHANGES')).toBe(false);
+    });
+
+    it('show as on when they were turned on before', async () => {
+      const store = new FakeKeyValueStore();
+      store.values.set('NOTIFY_CHANGES', 'Y');
+      TestBed.configureTestingModule({ providers: [...fakeProviders({ store })] });
+      const screen = TestBed.runInInjectionContext(() => new Setting2Page());
+      await vi.waitFor(() => expect(screen.notify()).toBe(true));
+    });
   });
 });

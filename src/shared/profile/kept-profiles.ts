@@ -3,7 +3,15 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { ProfileReply } from '../../providers/globals/service-types';
 import { FavoriteRegister } from '../../providers/litedb/favorite-table';
 import { KeptProfile, KeptProfileTable } from '../../providers/litedb/kept-profile-table';
-import { profileChanges } from './profile-changes';
+import { ProfileChange, profileChanges } from './profile-changes';
+
+/** A favourite whose profile now differs from the one kept, and in what. */
+export interface FoundChange {
+  readonly JPNO: string;
+  readonly earlier: ProfileReply;
+  readonly later: ProfileReply;
+  readonly parts: readonly ProfileChange[];
+}
 
 /**
  * The favourites' last good profiles: kept each time one is shown, read when the service cannot
@@ -30,17 +38,26 @@ export class KeptProfiles {
 
   /**
    * Asks for the profile of each listed favourite that has one kept and is not marked yet, one
-   * at a time, and marks those that changed. What was kept stays until the profile is shown.
+   * at a time, marks those that changed and tells which. What was kept stays until the profile
+   * is shown. `goOn` is asked before each request: a check turned off stops there.
    */
-  async lookForChanges(codes: readonly string[], marked: ReadonlySet<string>): Promise<void> {
+  async lookForChanges(
+    codes: readonly string[],
+    marked: ReadonlySet<string>,
+    goOn: () => Promise<boolean> = async () => true,
+  ): Promise<FoundChange[]> {
+    const found: FoundChange[] = [];
     for (const JPNO of codes) {
       if (marked.has(JPNO)) continue;
       const kept = await this.table.read(JPNO);
       if (!kept) continue;
+      if (!(await goOn())) break;
       const reply = await this.api.profile(JPNO);
-      if (reply && profileChanges(kept.profile, reply).length > 0) {
-        await this.table.markChanged(JPNO);
-      }
+      const parts = reply ? profileChanges(kept.profile, reply) : [];
+      if (!reply || parts.length === 0) continue;
+      await this.table.markChanged(JPNO);
+      found.push({ JPNO, earlier: kept.profile, later: reply, parts });
     }
+    return found;
   }
 }
