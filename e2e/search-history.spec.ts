@@ -59,7 +59,9 @@ test('searches are offered again under the empty field, repeat as typed, and cle
   await nameField.fill('x');
   await expect(history).toHaveCount(0);
   await nameField.fill('');
-  await history.getByRole('button', { name: 'ล้างประวัติการค้นหา' }).tap();
+  const clear = history.getByRole('button', { name: 'ล้างประวัติการค้นหา' });
+  await expect(clear).toBeInViewport();
+  await clear.tap();
   await expect(history).toHaveCount(0);
   await screen.getByRole('tab', { name: 'เลขนิติบุคคล' }).tap();
   await screen.getByRole('textbox', { name: NUMBER_FIELD }).fill('');

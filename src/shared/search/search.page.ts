@@ -1,4 +1,14 @@
-import { computed, Directive, inject, OnDestroy, signal } from '@angular/core';
+import {
+  afterNextRender,
+  computed,
+  Directive,
+  effect,
+  inject,
+  Injector,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonCheckbox,
   IonContent,
@@ -74,6 +84,8 @@ export abstract class SearchPage implements OnDestroy {
   private readonly history = inject(SearchHistoryTable);
   private readonly platform = inject(DevicePlatform);
   protected readonly navigator = inject(AppNavigator);
+  private readonly injector = inject(Injector);
+  private readonly strip = viewChild(SwipedTabsComponent);
 
   readonly JPNO = signal('');
   readonly KEYWORD = signal('');
@@ -119,6 +131,12 @@ export abstract class SearchPage implements OnDestroy {
     addIcons({ removeCircle });
     void this.watchFavorites();
     void this.loadHistory();
+    // The slides take the height of their content; the list under a field changes it.
+    effect(() => {
+      this.historyShown();
+      this.recentSearches();
+      afterNextRender(() => this.strip()?.updateHeight(), { injector: this.injector });
+    });
   }
 
   /** Back from a profile, its mark goes once the profile has been seen. */
