@@ -3,7 +3,7 @@ import { DestroyRef, ErrorHandler, inject, Injectable, signal } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { PageBuild } from '../providers/platform/page-build';
-import { afterLazyFailure, afterVersionReady, buildIdIn } from './new-build';
+import { afterVersionReady } from '../providers/platform/new-build';
 
 /** What the tab reloaded itself for when the service worker could no longer serve its version. */
 const UNRECOVERABLE = 'unrecoverable';
@@ -52,15 +52,10 @@ export class VersionSwitch {
 
   /** A screen's file at `address` could not be loaded: reload into a new build, or let it fail. */
   async afterLazyFailure(address: string, error: unknown): Promise<void> {
-    const deployed = await this.build.deployedIndex();
-    const step = afterLazyFailure({
-      running: buildIdIn(this.build.runningScripts()),
-      deployed: deployed === undefined ? undefined : buildIdIn(deployed),
-      reloadedFor: this.build.reloadedFor(),
-    });
-    if (step.step === 'reload') this.build.reload(step.build, address);
+    const step = await this.build.reloadIfReplaced(address);
+    if (step.step === 'reload') return;
     // The same build, reachable: not a deployment's doing, so reported as any failure is.
-    else if (step.reason === 'unchanged') this.errors.handleError(error);
+    if (step.reason === 'unchanged') this.errors.handleError(error);
     else console.debug(`The screen at ${address} did not open (${step.reason})`, error);
   }
 
