@@ -356,6 +356,13 @@ describe('text catalogues', () => {
     // The profile's share button, and the line over a favourite's kept profile.
     ['TXT_SHARE', 'แชร์', 'Share'],
     ['TXT_PROFILE_KEPT', 'ข้อมูลที่บันทึกไว้ ณ วันที่ {{date}}', 'Data saved on {{date}}'],
+    // The line that offers a new version of the app, and its cross.
+    [
+      'TXT_NEW_VERSION',
+      'มีเวอร์ชันใหม่พร้อมใช้งาน แตะที่นี่เพื่อเปิดเวอร์ชันใหม่',
+      'A new version is ready. Tap here to switch to it.',
+    ],
+    ['TXT_NEW_VERSION_CLOSE', 'ปิด', 'Close'],
   ];
 
   it('hold every key with its text in Thai and English', () => {
