@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { LIMITED_COMPANY } from '../service/src/fixtures';
+import { LIMITED_COMPANY, PUBLIC_COMPANY } from '../service/src/fixtures';
 import { AppHost, hostApp, nextBuild, runningBuild } from './app-builds';
 import { activePage, collectErrors, waitForShellCached } from './support';
 
@@ -173,5 +173,67 @@ test.describe('an installed app', () => {
     expect(await runningBuild(page)).not.toBe(oldBuild);
     await expect(offer).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('a worker cache deleted under an open page: taps on screens not yet shown still open them', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await install(page);
+    host.deploy(nextBuild());
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    const loads = countLoads(page);
+
+    // The worker finds what it lost in the browser's cache or reports itself broken, and the
+    // app reloads at most once, at the screen the user reached.
+    await footerEntry(page, 'ตรวจค้นข้อมูล').click();
+    const check = activePage(page, 'page-check');
+    await check.getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' }).click();
+    await expect(activePage(page, 'page-chkcorporate')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/tabs/check/chkcorporate');
+    expect(loads()).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('two tabs, one left on the old version and one started on the new, both open screens and save', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectErrors(page);
+    const oldBuild = await install(page);
+    // The first tab, started under the worker, is in use when the new version arrives.
+    await page.reload();
+    await expect(footerEntry(page, 'ตรวจค้นข้อมูล')).toBeVisible();
+    await page.mouse.wheel(0, 10);
+    host.deploy(nextBuild());
+
+    const second = await context.newPage();
+    const secondErrors = collectErrors(second);
+    await second.goto(host.origin + '/');
+    await expect.poll(() => runningBuild(second), { timeout: 45_000 }).not.toBe(oldBuild);
+    await expect(page.getByRole('button', { name: NEW_VERSION })).toBeVisible();
+
+    for (const [tab, company] of [
+      [page, LIMITED_COMPANY],
+      [second, PUBLIC_COMPANY],
+    ] as const) {
+      await footerEntry(tab, 'ตรวจค้นข้อมูล').click();
+      await activePage(tab, 'page-check')
+        .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+        .click();
+      const screen = activePage(tab, 'page-chkcorporate');
+      await screen.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' }).fill(company.jpNo);
+      await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+      await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${company.tname}` }).click();
+      await tab.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
+      await expect(
+        screen.getByRole('button', { name: `ลบรายการโปรด ${company.tname}` }),
+      ).toBeVisible();
+    }
+    expect(await runningBuild(page)).toBe(oldBuild);
+    expect(errors).toEqual([]);
+    expect(secondErrors).toEqual([]);
   });
 });
