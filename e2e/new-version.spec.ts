@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { LIMITED_COMPANY, PUBLIC_COMPANY } from '../service/src/fixtures';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { FixtureEntry, LIMITED_COMPANY, PUBLIC_COMPANY } from '../service/src/fixtures';
 import { AppHost, hostApp, nextBuild, runningBuild } from './app-builds';
 import { activePage, collectErrors, waitForShellCached } from './support';
 
@@ -16,6 +16,34 @@ async function openSettled(page: Page, address = host.origin + '/'): Promise<voi
   await page.waitForFunction(() => customElements.get('swiper-container') !== undefined);
   // Ionic fetches its own helpers (keyboard, tap, focus) once the page is idle.
   await page.waitForLoadState('networkidle');
+}
+
+/** From the landing, the check hub and then the juristic-person search. */
+async function openJuristicSearch(page: Page) {
+  await footerEntry(page, 'ตรวจค้นข้อมูล').click();
+  await activePage(page, 'page-check')
+    .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
+    .click();
+  return activePage(page, 'page-chkcorporate');
+}
+
+/** Searches `company` by number on the juristic-person search; gives its add-favourite star. */
+async function searchCompany(page: Page, company: FixtureEntry) {
+  const screen = activePage(page, 'page-chkcorporate');
+  await screen.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' }).fill(company.jpNo);
+  await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
+  return screen.getByRole('button', { name: `เพิ่มรายการโปรด ${company.tname}` });
+}
+
+/** Saves the favourite behind `star` and waits for the star that removes it. */
+async function saveFavourite(page: Page, company: FixtureEntry, star: Locator): Promise<void> {
+  await star.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
+  await expect(
+    activePage(page, 'page-chkcorporate').getByRole('button', {
+      name: `ลบรายการโปรด ${company.tname}`,
+    }),
+  ).toBeVisible();
 }
 
 /** Counts the documents the page loads from now on. */
@@ -63,19 +91,8 @@ test.describe('a first visit, not yet under the service worker', () => {
   }) => {
     const errors = collectErrors(page);
     await openSettled(page);
-    await footerEntry(page, 'ตรวจค้นข้อมูล').click();
-    await activePage(page, 'page-check')
-      .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
-      .click();
-    const search = async () => {
-      const screen = activePage(page, 'page-chkcorporate');
-      await screen
-        .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
-        .fill(LIMITED_COMPANY.jpNo);
-      await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-      return screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` });
-    };
-    const addFavourite = await search();
+    await openJuristicSearch(page);
+    const addFavourite = await searchCompany(page, LIMITED_COMPANY);
     await expect(addFavourite).toBeVisible();
 
     host.deploy(nextBuild());
@@ -84,13 +101,7 @@ test.describe('a first visit, not yet under the service worker', () => {
     await expect.poll(loads).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/tabs/check/chkcorporate');
 
-    await (await search()).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-    await expect(
-      activePage(page, 'page-chkcorporate').getByRole('button', {
-        name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}`,
-      }),
-    ).toBeVisible();
+    await saveFavourite(page, LIMITED_COMPANY, await searchCompany(page, LIMITED_COMPANY));
     expect(loads()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -188,10 +199,7 @@ test.describe('an installed app', () => {
 
     // The worker finds what it lost in the browser's cache or reports itself broken, and the
     // app reloads at most once, at the screen the user reached.
-    await footerEntry(page, 'ตรวจค้นข้อมูล').click();
-    const check = activePage(page, 'page-check');
-    await check.getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' }).click();
-    await expect(activePage(page, 'page-chkcorporate')).toBeVisible();
+    await expect(await openJuristicSearch(page)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/tabs/check/chkcorporate');
     expect(loads()).toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
@@ -219,18 +227,8 @@ test.describe('an installed app', () => {
       [page, LIMITED_COMPANY],
       [second, PUBLIC_COMPANY],
     ] as const) {
-      await footerEntry(tab, 'ตรวจค้นข้อมูล').click();
-      await activePage(tab, 'page-check')
-        .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
-        .click();
-      const screen = activePage(tab, 'page-chkcorporate');
-      await screen.getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' }).fill(company.jpNo);
-      await screen.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-      await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${company.tname}` }).click();
-      await tab.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-      await expect(
-        screen.getByRole('button', { name: `ลบรายการโปรด ${company.tname}` }),
-      ).toBeVisible();
+      await openJuristicSearch(tab);
+      await saveFavourite(tab, company, await searchCompany(tab, company));
     }
     expect(await runningBuild(page)).toBe(oldBuild);
     expect(errors).toEqual([]);
