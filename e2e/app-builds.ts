@@ -25,6 +25,18 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const scriptHash = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+/** The index page renamed, a content policy's hashes of its inline scripts following them. */
+function renamedIndex(html: string, renamed: (text: string) => string): string {
+  let next = renamed(html);
+  const before = [...html.matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1]));
+  const after = [...next.matchAll(INLINE_SCRIPT)].map((m) => scriptHash(m[1]));
+  before.forEach((hash, i) => (next = next.replaceAll(`'sha256-${hash}'`, `'sha256-${after[i]}'`)));
+  return next;
+}
+
 let nextBuildDir: string | undefined;
 
 /** The tests' build with every content-hashed name changed, its worker manifest made to match. */
@@ -47,7 +59,9 @@ export function nextBuild(): string {
       (hash) => renames.get(hash) ?? hash,
     );
   for (const file of filesUnder(dir)) {
-    if (TEXT_FILE.test(file)) writeFileSync(file, renamed(readFileSync(file, 'utf8')));
+    if (file === join(dir, 'index.html'))
+      writeFileSync(file, renamedIndex(readFileSync(file, 'utf8'), renamed));
+    else if (TEXT_FILE.test(file)) writeFileSync(file, renamed(readFileSync(file, 'utf8')));
     const moved = renamed(file);
     if (moved !== file) {
       cpSync(file, moved);
