@@ -1,5 +1,7 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
+import { APP_CONFIG } from '../src/providers/globals/config';
+import { encrypt } from '../src/providers/globals/payload-cipher';
 import { activePage, chooseStatement, openApp } from './support';
 
 const YEAR = new Date().getFullYear() + 543;
@@ -129,7 +131,20 @@ test.describe('under the content policy', () => {
     context,
   }) => {
     const violations = await watchPolicy(context);
+    // A worker takes its policy from its own reply, never from the page's meta tag: served as a
+    // server may serve every file, with the policy as a header, the engine still compiles.
+    let policy = '';
+    await page.route('**/worker-*.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': policy },
+      });
+    });
     await openTab(page, 'ตรวจค้นข้อมูล', 'page-check');
+    policy = (await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content'))!;
     await activePage(page, 'page-check')
       .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
       .click();
@@ -220,6 +235,36 @@ test.describe('under the content policy', () => {
       .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as Watched).ran)).toEqual([]);
+  });
+});
+
+test.describe('a hostile topic under the policy', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('has its handler refused as the sanitiser reads it, and nothing else reported', async ({
+    page,
+    context,
+  }) => {
+    const violations = await watchPolicy(context);
+    await page.route('**/enc_rkz_article_list.php', (route) =>
+      route.fulfill({
+        json: {
+          status: 1,
+          data: encrypt(
+            JSON.stringify([{ n_id: 9300, n_topic: 'ข่าว <img src="x" onerror="alert(1)">' }]),
+            APP_CONFIG.keysalt,
+          ),
+        },
+      }),
+    );
+    await openTab(page, 'ข่าวสาร', 'page-news');
+    await expect(activePage(page, 'page-news').locator('ion-item')).toHaveText(['ข่าว']);
+    await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
+    expect(
+      (await violations()).filter(
+        (line) => !/^script-src-attr |^Executing inline event handler/.test(line),
+      ),
+    ).toEqual([]);
   });
 });
 
