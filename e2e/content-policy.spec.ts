@@ -129,11 +129,13 @@ test.describe('under the content policy', () => {
   test('a search with its favourite, a profile, its printable form and the statements report none', async ({
     page,
     context,
+    request,
   }) => {
     const violations = await watchPolicy(context);
     // A worker takes its policy from its own reply, never from the page's meta tag: served as a
     // server may serve every file, with the policy as a header, the engine still compiles.
-    let policy = '';
+    const index = await (await request.get('/')).text();
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(index)![1];
     await page.route('**/worker-*.js', async (route) => {
       const response = await route.fetch();
       await route.fulfill({
@@ -142,9 +144,6 @@ test.describe('under the content policy', () => {
       });
     });
     await openTab(page, 'ตรวจค้นข้อมูล', 'page-check');
-    policy = (await page
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content'))!;
     await activePage(page, 'page-check')
       .getByRole('button', { name: 'ตรวจสอบข้อมูลนิติบุคคล' })
       .click();
