@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { activePage, chooseStatement, openApp, serviceData } from './support';
+import { buddhistYear } from './browser-dates';
 
 // Run as the test's own code: the app's policy refuses a script added to its page.
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 
 interface AxeViolation {
   id: string;

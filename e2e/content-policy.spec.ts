@@ -2,9 +2,10 @@ import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
+import { buddhistYear } from './browser-dates';
 import { activePage, chooseStatement, openApp } from './support';
 
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 
 interface Watched {
   violations?: string[];
