@@ -21,7 +21,7 @@ async function firstTap(page: Page) {
 }
 
 test.describe('first start', () => {
-  test('creates the three tables and the kept profiles beside them, records the first start and stores "th" and "purple-theme"', async ({
+  test('creates the three tables and the kept profiles and search history beside them, records the first start and stores "th" and "purple-theme"', async ({
     page,
   }) => {
     const before = Date.now();
@@ -90,7 +90,7 @@ test.describe('persistence', () => {
         async () =>
           (await query(page, "select name from sqlite_master where type = 'table'")).length,
       )
-      .toBe(4);
+      .toBe(5);
     // Give the second start's statements time to run before looking again.
     await page.waitForTimeout(500);
     expect(await setDate(page)).toBe(first);
@@ -120,5 +120,5 @@ test('a browser database left without its file store still becomes the app datab
         (await query(page, "select name from sqlite_master where type = 'table' order by name"))
           .length,
     )
-    .toBe(4);
+    .toBe(5);
 });

@@ -1,13 +1,20 @@
 // Files as the app stores them, and the damage a disk, a crash or another script can do to them.
 import type { SqlJsStatic } from 'sql.js';
 import { CREATE_FAVORITE_PROFILE } from '../providers/litedb/kept-profile-table';
+import { CREATE_SEARCH_HISTORY } from '../providers/litedb/search-history-table';
 import {
   CREATE_FAVORITE,
   CREATE_NOTI_VIEW,
   CREATE_SYSTEM,
 } from '../providers/litedb/litedb.provider';
 
-export const CREATES = [CREATE_FAVORITE, CREATE_NOTI_VIEW, CREATE_FAVORITE_PROFILE, CREATE_SYSTEM];
+export const CREATES = [
+  CREATE_FAVORITE,
+  CREATE_NOTI_VIEW,
+  CREATE_FAVORITE_PROFILE,
+  CREATE_SEARCH_HISTORY,
+  CREATE_SYSTEM,
+];
 export const INSERT_FAVORITE =
   'insert into FAVORITE (COMCODE, COMNAME, COMSTATUS, COMTYPE) values (?,?,?,?)';
 

@@ -351,6 +351,11 @@ describe('text catalogues', () => {
     ['TXT_SETTING_LANG', 'เลือกภาษา', 'Language'],
     ['TXT_SETTING_TEMP', 'เลือกธีม', 'Template'],
     ['TXT_SETTING2_TEMP', 'ธีมที่', 'Template'],
+    [
+      'TXT_SETTING_NOTIFY',
+      'แจ้งเตือนเมื่อรายการโปรดเปลี่ยนแปลง',
+      'Notify me when a favourite changes',
+    ],
     // The note shown while the device is offline.
     ['TXT_OFFLINE', 'ออฟไลน์', 'Offline'],
     // The profile's share button, and the line over a favourite's kept profile.
@@ -367,6 +372,13 @@ describe('text catalogues', () => {
       'ข้อมูลในเครื่องนี้บันทึกโดยแอปรุ่นที่ใหม่กว่า จึงไม่ได้แก้ไขข้อมูลนั้น รายการโปรดและประวัติการอ่านที่บันทึกครั้งนี้จะไม่ถูกเก็บไว้เมื่อปิดแอป',
       'The data on this device was saved by a newer version of the app and is left untouched. Favorites and read marks saved now are not kept once the app is closed.',
     ],
+    // The line that offers a new version of the app, and its cross.
+    [
+      'TXT_NEW_VERSION',
+      'มีเวอร์ชันใหม่พร้อมใช้งาน แตะที่นี่เพื่อเปิดเวอร์ชันใหม่',
+      'A new version is ready. Tap here to switch to it.',
+    ],
+    ['TXT_NEW_VERSION_CLOSE', 'ปิด', 'Close'],
   ];
 
   it('hold every key with its text in Thai and English', () => {

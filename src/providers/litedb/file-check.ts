@@ -13,6 +13,7 @@ export const APP_TABLES: Readonly<Record<string, readonly string[]>> = {
   NOTI_VIEW: ['N_ID', 'N_DATE'],
   SYSTEM: ['SYS_NAME', 'SYS_VALUE'],
   FAVORITE_PROFILE: ['COMCODE', 'COMTYPE', 'PROFILE', 'KEPT_AT', 'CHANGED'],
+  SEARCH_HISTORY: ['COMTYPE', 'KIND', 'TERM'],
 };
 
 /** What a stored file turned out to be: sound, one to keep aside, or a later release's. */
