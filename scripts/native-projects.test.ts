@@ -116,6 +116,7 @@ describe('the phone projects after npx cap sync', () => {
         '@capacitor/geolocation',
         '@capacitor/share',
         '@capacitor/filesystem',
+        '@capacitor/local-notifications',
       ]),
     );
     for (const path of [
