@@ -11,7 +11,7 @@ const VIEWER = 'https://docs.example/viewer';
 describe('opening an article', () => {
   const iframe = (LINK: string) => ({ kind: 'iframe', TITLE: '', LINK });
   const document = (url: string) => ({ kind: 'document', url });
-  const cases: [string, ArticleRecord, object][] = [
+  const cases: [string, ArticleRecord, object | undefined][] = [
     [
       'a category opens its more-news page',
       { n_id: 1, c_id: 12 },
@@ -51,6 +51,12 @@ describe('opening an article', () => {
       'otherwise the news page of the id',
       { n_id: '42', c_id: null, edoc: false, link_html: 0 },
       iframe(SITE + 'news_view.php?nid=42'),
+    ],
+    ['nothing at all opens nothing', {}, undefined],
+    [
+      'absent fields in any of their forms open nothing',
+      { n_id: ' ', c_id: 0, edoc: false, link_html: '' },
+      undefined,
     ],
   ];
 

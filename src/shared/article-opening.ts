@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CONFIG } from '../providers/globals/config';
 import { AppNavigator } from '../providers/navigation/navigator';
 import { ArticleRecord } from '../providers/globals/service-types';
+import { markId } from '../providers/litedb/read-marks';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { EMPTY_ZERO_OR_FALSE, isPresent } from './presence';
 
@@ -10,12 +11,15 @@ export type ArticleOpening =
   | { readonly kind: 'iframe'; readonly TITLE: ''; readonly LINK: string }
   | { readonly kind: 'document'; readonly url: string };
 
-/** The first rule that applies decides; values are joined as they stand, without percent-encoding. */
+/**
+ * The first rule that applies decides; values are joined as they stand, without percent-encoding.
+ * A record with none of the four fields opens nothing: its news page would be "nid=undefined".
+ */
 export function articleOpening(
   record: ArticleRecord,
   url_website: string,
   url_doc_viewer: string,
-): ArticleOpening {
+): ArticleOpening | undefined {
   if (isPresent(record.c_id, EMPTY_ZERO_OR_FALSE)) {
     return {
       kind: 'iframe',
@@ -27,6 +31,7 @@ export function articleOpening(
     return { kind: 'document', url: url_doc_viewer + '?url=' + String(record.edoc) };
   if (isPresent(record.link_html, EMPTY_ZERO_OR_FALSE))
     return { kind: 'iframe', TITLE: '', LINK: String(record.link_html) };
+  if (markId(record.n_id) === undefined) return undefined;
   return {
     kind: 'iframe',
     TITLE: '',
@@ -48,6 +53,7 @@ export function injectNewsdetailPage(): (record: ArticleRecord, link?: string) =
     const opening = link
       ? articleOpening({ link_html: link }, config.url_website, config.url_doc_viewer)
       : articleOpening(record, config.url_website, config.url_doc_viewer);
+    if (!opening) return;
     if (opening.kind === 'document') void platform.openInAppBrowser(opening.url);
     else void navigator.push('iframe', { TITLE: opening.TITLE, LINK: opening.LINK });
   };
