@@ -194,16 +194,32 @@ describe('keywords as people type them', () => {
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
   });
 
-  it.each([['บริษัท'], ['บริษัท  จำกัด'], ['(มหาชน)'], ['สมาคม'], ['หจก.'], ['\u3000 \u200b']])(
-    'answers "ไม่พบข้อมูล" to legal-form words or spaces alone (%j), never the whole register',
-    async (keyword) => {
-      for (const TYPE of [1, 2])
-        expect(await search({ KEYWORD: keyword, TYPE })).toMatchObject({
-          status: 0,
-          message: 'ไม่พบข้อมูล',
-        });
-    },
-  );
+  it('searches a keyword of legal-form words alone as typed, finding the names that hold it', async () => {
+    const associations = scanCount(2, 'สมาคม');
+    const registerSize = testRegister().db.prepare('SELECT count(*) FROM jp WHERE reg = 2').pluck();
+    expect(associations).toBeGreaterThan(SEARCH_PAGE_SIZE);
+    expect(associations).toBeLessThan(registerSize.get() as number);
+    for (const [keyword, TYPE, found] of [
+      ['สมาคม', 2, associations],
+      [' สมาคม  ', 2, associations],
+      ['หอการค้า', 2, scanCount(2, 'หอการค้า')],
+      // Companies' names proper leave their legal form to the listed name: none holds the word.
+      ['บริษัท', 1, scanCount(1, 'บริษัท')],
+    ] as const) {
+      const reply = await search({ KEYWORD: keyword, TYPE });
+      if (found > 0) expect(reply.data.ROW).toBe(found);
+      else expect(reply).toMatchObject({ status: 0, message: 'ไม่พบข้อมูล' });
+    }
+    expect(scanCount(2, 'หอการค้า')).toBeGreaterThan(0);
+  });
+
+  it('answers "ไม่พบข้อมูล" to spaces alone, never the whole register', async () => {
+    for (const TYPE of [1, 2])
+      expect(await search({ KEYWORD: '\u3000 \u200b', TYPE })).toMatchObject({
+        status: 0,
+        message: 'ไม่พบข้อมูล',
+      });
+  });
 });
 
 describe('members of the wrong type', () => {

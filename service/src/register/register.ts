@@ -148,7 +148,7 @@ export class Register {
   /** The entries whose name's key holds the keyword's key (see search-key.ts). */
   matches(register: 1 | 2, keyword: string, operatingOnly: boolean): Matches {
     const key = keywordKey(keyword);
-    // Legal-form words alone name no entry in particular; they do not list the whole register.
+    // Only spaces: no entry in particular, and never the whole register.
     if (key === '') return NO_MATCHES;
     if ([...key].length <= PIECE_MAX) return this.pieceMatches(register, key, operatingOnly);
     const cacheKey = `${register}|${operatingOnly ? 1 : 0}|${key}`;

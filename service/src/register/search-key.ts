@@ -48,10 +48,11 @@ export function nameKey(text: string): string {
  * "บจ.ดาวเหนือ" and "บริษัท ดาวเหนือ ซอฟต์แวร์ จำกัด" both look for the name proper. Names keep
  * theirs: for an association or a chamber the word is part of the name, and a keyword such
  * as "การค้าจังหวัด" must still be found inside "หอการค้าจังหวัดลำพูน". A keyword of legal-form
- * words only has an empty key and matches nothing.
+ * words only is searched as typed: "สมาคม" finds the associations whose names hold it.
  */
 export function keywordKey(keyword: string): string {
-  let key = nameKey(keyword);
+  const typed = nameKey(keyword);
+  let key = typed;
   for (let peeled = true; peeled && key !== ''; ) {
     peeled = false;
     for (const form of LEGAL_FORMS) {
@@ -62,5 +63,5 @@ export function keywordKey(keyword: string): string {
       break;
     }
   }
-  return key;
+  return key === '' ? typed : key;
 }

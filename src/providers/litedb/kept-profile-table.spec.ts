@@ -70,7 +70,10 @@ describe('KeptProfileTable', () => {
   });
 
   it('keeps a favourite marked while the status last seen is not the one its row shows', async () => {
-    const seen = (JP_STAT_DESC: string) => ({ ...profile('ก'), DATA: { JP_NAME: 'ก', JP_STAT_DESC } });
+    const seen = (JP_STAT_DESC: string) => ({
+      ...profile('ก'),
+      DATA: { JP_NAME: 'ก', JP_STAT_DESC },
+    });
     await table.keep(COMPANY, seen('ยังดำเนินกิจการอยู่'), at);
     expect([...(await table.changedCodes('1'))]).toEqual([]);
     await table.keep(COMPANY, seen('เลิก'), at);

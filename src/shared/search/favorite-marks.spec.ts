@@ -63,7 +63,9 @@ describe('the favourites list marks what changed', () => {
     // The profile screen keeps what it showed; back on the list, a change that left the status
     // as the row shows it is no longer marked.
     const remarked = { ...profile(OPERATING), DESC: [{ REMARK: 'ใหม่' }] };
-    api.profile.mockImplementation(async (JPNO) => (JPNO === CHANGED ? remarked : profile(OPERATING)));
+    api.profile.mockImplementation(async (JPNO) =>
+      JPNO === CHANGED ? remarked : profile(OPERATING),
+    );
     await kept.keep(CHANGED, remarked, new Date());
     screen.ionViewWillEnter();
     await vi.waitFor(() => expect(screen.changedFavorites().size).toBe(0));
