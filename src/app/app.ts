@@ -9,6 +9,7 @@ import { ThemeSetting } from '../providers/globals/theme-setting';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { NetworkStatus } from '../providers/platform/network-status';
 import { stackSteps } from './address-stack';
 import { AppNavigator } from '../providers/navigation/navigator';
 import { OfflineIndicatorComponent } from './offline-indicator';
@@ -18,6 +19,7 @@ import { yieldToMain } from './yield-to-main';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent],
   template: `<ion-app><ion-router-outlet /><kv-offline-indicator /></ion-app>`,
+  host: { '[class.kv-offline]': '!network.online()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
@@ -28,6 +30,7 @@ export class MyApp {
   private readonly themeSetting = inject(ThemeSetting);
   private readonly navigator = inject(AppNavigator);
   private readonly location = inject(Location);
+  protected readonly network = inject(NetworkStatus);
 
   /** The screen at the bottom of the root stack; empty until start-up sets it. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
