@@ -2,7 +2,8 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, chooseStatement, collectErrors, openApp } from './support';
+import { layoutFaults, setDefaultFontSize } from './layout-faults';
+import { activePage, chooseStatement, collectErrors, openApp, transitionsOver } from './support';
 
 // The service worker would answer the statement request before the page's route sees it.
 test.use({ serviceWorkers: 'block' });
@@ -149,6 +150,38 @@ test.describe('statements people can read', () => {
     const debt = line(screen, 'อัตราส่วนหนี้สินรวมต่อส่วนของผู้ถือหุ้น(เท่า)').changes;
     await expect(debt).toHaveText(['▲ +100%', '• 0%']);
     expect(await colours(debt)).toEqual([RED, GREY]);
+  });
+
+  test('at 200 % text the years stack, figures and changes at the body text size, under a title grown alike', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setDefaultFontSize(page, 32);
+    const release = await holdStatements(page);
+    release();
+    const screen = await openStatements(page);
+    const total = line(screen, 'สินทรัพย์รวม');
+    await expect(total.values).toHaveText(['1,000', '1,250', '1,000']);
+    await transitionsOver(page);
+    const px = (target: Locator) =>
+      target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const body = await px(page.locator('body'));
+    expect(body).toBe(32);
+    for (const figure of await total.values.all())
+      expect(await px(figure)).toBeGreaterThanOrEqual(body);
+    for (const change of await total.changes.all())
+      expect(await px(change)).toBeGreaterThanOrEqual(body);
+    // One figure a line, each year's change under its figure, above the next year's.
+    const tops = await Promise.all(
+      [total.values.nth(0), total.values.nth(1), total.changes.nth(0), total.values.nth(2)].map(
+        async (target) => (await target.boundingBox())!.y,
+      ),
+    );
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(4);
+    // The title grows as the screen's other texts do: 17 px at 100 % is 34 px here, read whole.
+    expect(await px(screen.locator('ion-header ion-title'))).toBe(34);
+    expect(await layoutFaults(page)).toEqual([]);
   });
 
   test('each ratio opens its plain explanation on tap, one at a time', async ({ page }) => {
