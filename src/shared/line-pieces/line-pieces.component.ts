@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { LineKind, linePieces } from './line-pieces';
+
+/**
+ * A text drawn in its line pieces (see line-pieces.ts). The host and its pieces are inline, so
+ * the text reads out, and copies, exactly as it stands.
+ */
+@Component({
+  selector: 'kv-line-pieces',
+  // One line, so that no white space of the template joins the text.
+  // prettier-ignore
+  template: `@for (piece of pieces(); track $index) {<span [class]="piece.kind">{{ piece.text }}</span>@if (piece.breakAfter) {<wbr />}}`,
+  styles: `
+    .whole {
+      white-space: nowrap;
+    }
+    .place {
+      display: inline-block;
+      max-width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LinePiecesComponent {
+  readonly text = input.required<string>();
+  readonly kind = input<LineKind>('terms');
+
+  protected readonly pieces = computed(() => linePieces(this.text(), this.kind()));
+}
