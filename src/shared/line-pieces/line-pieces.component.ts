@@ -11,8 +11,16 @@ import { LineKind, linePieces } from './line-pieces';
   // prettier-ignore
   template: `@for (piece of pieces(); track $index) {<span [class]="piece.kind">{{ piece.text }}</span>@if (piece.breakAfter) {<wbr />}}`,
   styles: `
-    .whole {
+    .whole,
+    .term {
       white-space: nowrap;
+    }
+    /* A tab a third of a phone wide at the largest text sizes holds no term's word whole: there
+       the words break as the browser sees fit rather than being cut. */
+    @container tab-row (max-width: 10em) {
+      .term {
+        white-space: normal;
+      }
     }
     .place {
       display: inline-block;

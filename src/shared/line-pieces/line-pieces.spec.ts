@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { LineKind, LinePiece, linePieces } from './line-pieces';
 
-/** Pieces written short: "=" a whole piece, "~" a place, "|" a line may end after it. */
+/** Pieces written short: "=" whole, "#" a term's word, "~" a place, "|" a line may end after it. */
+const MARKS = { plain: '', whole: '=', term: '#', place: '~' } as const;
 const short = (pieces: LinePiece[]) =>
-  pieces.map(
-    ({ text, kind, breakAfter }) =>
-      (kind === 'whole' ? '=' : kind === 'place' ? '~' : '') + text + (breakAfter ? '|' : ''),
-  );
+  pieces.map(({ text, kind, breakAfter }) => MARKS[kind] + text + (breakAfter ? '|' : ''));
 
 describe('where a line may end', () => {
   it.each<[LineKind, string, string[]]>([
-    ['terms', 'งบแสดงสถานะการเงิน', ['=งบแสดง|', '=สถานะ|', '=การเงิน']],
-    ['terms', 'อัตราส่วนทางการเงิน', ['=อัตราส่วน|', '=ทางการเงิน']],
-    ['terms', 'ข้อมูลเปรียบเทียบงบการเงิน', ['=ข้อมูล|', '=เปรียบเทียบ|', '=งบการเงิน']],
+    ['terms', 'งบแสดงสถานะการเงิน', ['#งบแสดง|', '#สถานะ|', '#การเงิน']],
+    ['terms', 'อัตราส่วนทางการเงิน', ['#อัตราส่วน|', '#ทางการเงิน']],
+    ['terms', 'ข้อมูลเปรียบเทียบงบการเงิน', ['#ข้อมูล|', '#เปรียบเทียบ|', '#งบการเงิน']],
     // The longer term wins over the one it begins with.
-    ['terms', 'ข้อมูลนิติบุคคลงบการเงิน', ['=ข้อมูล|', '=นิติบุคคล|', '=งบการเงิน']],
+    ['terms', 'ข้อมูลนิติบุคคลงบการเงิน', ['#ข้อมูล|', '#นิติบุคคล|', '#งบการเงิน']],
     [
       'terms',
       'งบแสดงสถานะทางการเงิน : ข้อมูลปี 2566 - 2568',
-      ['=งบแสดง|', '=สถานะ|', '=ทางการเงิน', ' : ข้อมูลปี 2566 - 2568'],
+      ['#งบแสดง|', '#สถานะ|', '#ทางการเงิน', ' : ข้อมูลปี 2566 - 2568'],
     ],
     ['terms', 'หมวดธุรกิจ', ['หมวดธุรกิจ']],
     ['numbers', '02-446-8160, 02-446-8163', ['=02-446-8160', ', ', '=02-446-8163']],

@@ -2,14 +2,15 @@
  * Where a line may end in the app's texts. Thai is written without spaces, and the browser's
  * own line breaking finds word ends by its dictionary, which splits some of the app's fixed
  * terms inside a word ("การ / เงิน"); numbers break at their hyphens and addresses inside a
- * place name. A text is cut into pieces: a `whole` piece never breaks inside, a `place` piece
+ * place name. A text is cut into pieces: a `whole` piece never breaks inside, a `term` piece
+ * (a fixed term's word) neither unless its tab is too narrow for any such word, a `place` piece
  * stays whole where it fits the line; the rest breaks as the browser sees fit. Between two
  * pieces of one term or address (`breakAfter`) a line may end. The pieces join back into the
  * text letter for letter, so what is read out and copied stays as it was.
  */
 export interface LinePiece {
   readonly text: string;
-  readonly kind: 'plain' | 'whole' | 'place';
+  readonly kind: 'plain' | 'whole' | 'term' | 'place';
   readonly breakAfter: boolean;
 }
 
@@ -28,7 +29,6 @@ const FIXED_TERMS = [
   'ข้อมูล|เปรียบเทียบ|งบการเงิน',
   'ข้อมูล|นิติบุคคล|งบการเงิน',
   'ข้อมูล|นิติบุคคล',
-  'เลือก|ปีงบการเงิน',
   'จำนวนเงิน',
 ].map((term) => term.split('|'));
 
@@ -66,7 +66,9 @@ function termPieces(text: string): LinePiece[] {
       continue;
     }
     if (i > start) pieces.push(plain(text.slice(start, i)));
-    term.forEach((word, w) => pieces.push(whole(word, w < term.length - 1)));
+    term.forEach((word, w) =>
+      pieces.push({ text: word, kind: 'term', breakAfter: w < term.length - 1 }),
+    );
     i += term.join('').length;
     start = i;
   }
