@@ -1,15 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+} from '@angular/core';
 import { LineKind, linePieces } from './line-pieces';
 
 /**
  * A text drawn in its line pieces (see line-pieces.ts). The host and its pieces are inline, so
- * the text reads out, and copies, exactly as it stands.
+ * the text reads out, and copies, exactly as it stands. Pieces are `<kv-piece>` elements rather
+ * than spans, so that the spans of the screen around them stay its own.
  */
 @Component({
   selector: 'kv-line-pieces',
   // One line, so that no white space of the template joins the text.
   // prettier-ignore
-  template: `@for (piece of pieces(); track $index) {<span [class]="piece.kind">{{ piece.text }}</span>@if (piece.breakAfter) {<wbr />}}`,
+  template: `@for (piece of pieces(); track $index) {<kv-piece [class]="piece.kind">{{ piece.text }}</kv-piece>@if (piece.breakAfter) {<wbr />}}`,
   styles: `
     .whole,
     .term {
@@ -28,6 +35,7 @@ import { LineKind, linePieces } from './line-pieces';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LinePiecesComponent {
   readonly text = input.required<string>();
