@@ -18,6 +18,7 @@ import {
   TRADE_ASSOCIATION,
 } from '../src/fixtures';
 import { isValidJpNo } from '../src/register/jpno';
+import { nameKey } from '../src/register/search-key';
 import { call, testRegister, testServer } from './helpers';
 
 let app: FastifyInstance;
@@ -194,23 +195,41 @@ describe('keywords as people type them', () => {
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
   });
 
-  it('searches a keyword of legal-form words alone as typed, finding the names that hold it', async () => {
-    const associations = scanCount(2, 'สมาคม');
+  it('searches a keyword of legal-form words alone as typed in the names as listed', async () => {
+    /** The entries whose listed name holds the typed words, straight from the table. */
+    const listedCount = (register: 1 | 2, typed: string, operatingOnly = false) =>
+      (
+        testRegister().db.prepare('SELECT tname, status FROM jp WHERE reg = ?').all(register) as {
+          tname: string;
+          status: number;
+        }[]
+      ).filter(
+        (e) => (!operatingOnly || e.status === 1) && nameKey(e.tname).includes(nameKey(typed)),
+      ).length;
+    const associations = listedCount(2, 'สมาคม');
     const registerSize = testRegister().db.prepare('SELECT count(*) FROM jp WHERE reg = 2').pluck();
     expect(associations).toBeGreaterThan(SEARCH_PAGE_SIZE);
     expect(associations).toBeLessThan(registerSize.get() as number);
-    for (const [keyword, TYPE, found] of [
-      ['สมาคม', 2, associations],
-      [' สมาคม  ', 2, associations],
-      ['หอการค้า', 2, scanCount(2, 'หอการค้า')],
-      // Companies' names proper leave their legal form to the listed name: none holds the word.
-      ['บริษัท', 1, scanCount(1, 'บริษัท')],
+    for (const [keyword, TYPE, STATUS] of [
+      ['สมาคม', 2, 0],
+      [' สมาคม  ', 2, 0],
+      ['หอการค้า', 2, 0],
+      ['บริษัท', 1, 0],
+      ['บริษัท', 1, 1],
+      ['จำกัด', 1, 0],
+      ['(มหาชน)', 1, 0],
+      ['ห้างหุ้นส่วนจำกัด', 1, 0],
     ] as const) {
-      const reply = await search({ KEYWORD: keyword, TYPE });
-      if (found > 0) expect(reply.data.ROW).toBe(found);
-      else expect(reply).toMatchObject({ status: 0, message: 'ไม่พบข้อมูล' });
+      const found = listedCount(TYPE, keyword, STATUS === 1);
+      expect(found, keyword).toBeGreaterThan(0);
+      const reply = await search({ KEYWORD: keyword, TYPE, ...(STATUS ? { STATUS } : {}) });
+      expect(reply.data.ROW, keyword).toBe(found);
     }
-    expect(scanCount(2, 'หอการค้า')).toBeGreaterThan(0);
+    // Words that no listed name holds together find nothing.
+    expect(await search({ KEYWORD: 'บริษัท จำกัด', TYPE: 1 })).toMatchObject({
+      status: 0,
+      message: 'ไม่พบข้อมูล',
+    });
   });
 
   it('answers "ไม่พบข้อมูล" to spaces alone, never the whole register', async () => {

@@ -52,16 +52,26 @@ export function nameKey(text: string): string {
  */
 export function keywordKey(keyword: string): string {
   const typed = nameKey(keyword);
+  return peeled(typed) || typed;
+}
+
+/** Whether the keyword holds legal-form words and nothing else. */
+export function isLegalFormsOnly(keyword: string): boolean {
+  const typed = nameKey(keyword);
+  return typed !== '' && peeled(typed) === '';
+}
+
+function peeled(typed: string): string {
   let key = typed;
-  for (let peeled = true; peeled && key !== ''; ) {
-    peeled = false;
+  for (let peeling = true; peeling && key !== ''; ) {
+    peeling = false;
     for (const form of LEGAL_FORMS) {
       if (key.startsWith(form)) key = key.slice(form.length);
       else if (key.endsWith(form)) key = key.slice(0, -form.length);
       else continue;
-      peeled = true;
+      peeling = true;
       break;
     }
   }
-  return key === '' ? typed : key;
+  return key;
 }
