@@ -27,6 +27,8 @@ const CHANGED = '0105556000001';
 const SAME = '0105556000002';
 const NEVER_SHOWN = '0105556000003';
 const ASSOCIATION = '0993000000001';
+/** When the profiles were kept; the marks do not depend on it. */
+const KEPT_AT = new Date(2026, 11, 24, 9, 30, 0);
 
 describe('the favourites list marks what changed', () => {
   let api: ReturnType<typeof fakeDepartmentApi>;
@@ -49,7 +51,7 @@ describe('the favourites list marks what changed', () => {
     for (const code of [CHANGED, SAME, NEVER_SHOWN]) await favorites.add(favorite(code), '1');
     await favorites.add(favorite(ASSOCIATION), '2');
     for (const code of [CHANGED, SAME, ASSOCIATION])
-      await kept.keep(code, profile(OPERATING), new Date());
+      await kept.keep(code, profile(OPERATING), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) =>
       profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : OPERATING),
     );
@@ -66,7 +68,7 @@ describe('the favourites list marks what changed', () => {
     api.profile.mockImplementation(async (JPNO) =>
       JPNO === CHANGED ? remarked : profile(OPERATING),
     );
-    await kept.keep(CHANGED, remarked, new Date());
+    await kept.keep(CHANGED, remarked, KEPT_AT);
     screen.ionViewWillEnter();
     await vi.waitFor(() => expect(screen.changedFavorites().size).toBe(0));
   });
@@ -75,7 +77,7 @@ describe('the favourites list marks what changed', () => {
     const screen = TestBed.runInInjectionContext(() => new ChkcorporatePage());
     await vi.waitFor(() => expect([...screen.changedFavorites()]).toEqual([CHANGED]));
 
-    await kept.keep(CHANGED, profile('เลิก'), new Date());
+    await kept.keep(CHANGED, profile('เลิก'), KEPT_AT);
     screen.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([...screen.changedFavorites()]).toEqual([CHANGED]);
