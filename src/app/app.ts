@@ -13,13 +13,16 @@ import { NetworkStatus } from '../providers/platform/network-status';
 import { stackSteps } from './address-stack';
 import { tellDatabaseNotice } from './database-notice';
 import { AppNavigator } from '../providers/navigation/navigator';
+import { NewVersionNoteComponent } from './new-version-note';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent],
-  template: `<ion-app><ion-router-outlet /><kv-offline-indicator /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent, NewVersionNoteComponent],
+  template: `<ion-app>
+    <ion-router-outlet /><kv-offline-indicator /><kv-new-version-note />
+  </ion-app>`,
   host: { '[class.kv-offline]': '!network.online()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
