@@ -15,6 +15,8 @@ import {
 import { MemorySqlEngine } from '../testing/memory-sql';
 import { MyApp } from './app';
 import { AppNavigator } from '../providers/navigation/navigator';
+import { NoticeTap } from '../providers/platform/change-notices';
+import { FavoriteWatch } from '../shared/profile/favorite-watch';
 
 /** One log of everything start-up does, in the order it happens. */
 let log: string[];
@@ -85,7 +87,10 @@ function start(
   const store = options.store ?? new LoggingStore();
   const platform = options.platform ?? new LoggingPlatform();
   const translate = new SlowTranslate();
-  const nav = { openStack: vi.fn(async () => void log.push('root shown')) };
+  const nav = {
+    openStack: vi.fn(async () => void log.push('root shown')),
+    push: vi.fn(async () => true),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders({ store, platform, translate }),
@@ -228,5 +233,33 @@ describe('MyApp start-up', () => {
       expect(debug).toHaveBeenCalledWith('Error-connectdb:unable to open database file'),
     );
     expect(app.rootPage()).toBe(LandingPage);
+  });
+});
+
+describe('notices of changed favourites', () => {
+  it("runs the daily check after the first paint when the line is on; a tap opens that register's profile", async () => {
+    const checkOnce = vi.fn(async (open: NoticeTap) => void open);
+    TestBed.overrideProvider(FavoriteWatch, { useValue: { checkOnce } });
+    const store = new LoggingStore();
+    store.values.set('NOTIFY_CHANGES', 'Y');
+    const { nav } = start({ store });
+    await vi.waitFor(() => expect(checkOnce).toHaveBeenCalledOnce(), { timeout: 5000 });
+    const [open] = checkOnce.mock.calls[0];
+    open('0993000000001', '2');
+    open('0105556123453', '1');
+    expect(nav.push.mock.calls).toEqual([
+      ['chkassodetail', { JPNO: '0993000000001' }],
+      ['chkcorpordetail', { JPNO: '0105556123453' }],
+    ]);
+  });
+
+  it('leaves the check alone while the line is off', async () => {
+    const checkOnce = vi.fn(async () => 0);
+    TestBed.overrideProvider(FavoriteWatch, { useValue: { checkOnce } });
+    const store = new LoggingStore();
+    start({ store });
+    await vi.waitFor(() => expect(log).toContain('read NOTIFY_CHANGES'), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(checkOnce).not.toHaveBeenCalled();
   });
 });

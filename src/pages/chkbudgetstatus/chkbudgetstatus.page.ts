@@ -20,6 +20,7 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { StatementRecord } from '../../providers/globals/service-types';
 import { messageOf } from '../../providers/litedb/error-message';
 import { FileExport } from '../../providers/platform/file-export';
+import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
@@ -50,6 +51,7 @@ export function tabOf(CHKTYPE: string | undefined): number {
     IonIcon,
     TranslatePipe,
     PageHeaderComponent,
+    LinePiecesComponent,
     SwipedTabsComponent,
     StatementTrendComponent,
   ],

@@ -22,7 +22,11 @@ const profile = (JP_STAT_DESC: string, CAP_AMT = 1_000_000): ProfileReply => ({
   DESC: [],
   COMMITTEE2: [],
 });
-const favorite = (JP_NO: string) => ({ JP_NO, JP_TNAME: 'ชื่อ ' + JP_NO, STATUS_TNAME: 'สถานะ' });
+const favorite = (JP_NO: string) => ({
+  JP_NO,
+  JP_TNAME: 'ชื่อ ' + JP_NO,
+  STATUS_TNAME: 'ยังดำเนินกิจการอยู่',
+});
 const CHANGED = '0105556000001';
 const SAME = '0105556000002';
 const FAILING = '0105556000003';

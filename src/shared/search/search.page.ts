@@ -29,6 +29,7 @@ import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-ta
 import { SearchHistoryTable, SearchKind } from '../../providers/litedb/search-history-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
+import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
@@ -66,6 +67,7 @@ export const SEARCH_PAGE_IMPORTS = [
   IonInfiniteScrollContent,
   TranslatePipe,
   PageHeaderComponent,
+  LinePiecesComponent,
   SwipedTabsComponent,
   ResultChunkComponent,
   SearchHistoryComponent,
