@@ -6,6 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
+import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
@@ -29,6 +30,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
+regenerateServiceWorkerManifest(join(outputPath, 'browser'));
 
 // The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

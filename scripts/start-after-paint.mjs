@@ -1,8 +1,7 @@
 // The built index.html asks for the app's code only once the boot splash has painted: the first
 // frame then waits for the page alone, on a slow network as on a fast one. The entry and the chunks
 // the build would have preloaded are then preloaded together, so none waits for another.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
@@ -34,14 +33,8 @@ setTimeout(start, ${LATEST_MS});
   return html.replace(PRELOAD, '').replace(MAIN, loader);
 }
 
-/** Rewrites `browserDir`/index.html, and its hash in the service worker's manifest when there is one. */
+/** Rewrites `browserDir`/index.html. */
 export function rewriteBuiltIndex(browserDir) {
   const indexFile = join(browserDir, 'index.html');
-  const html = startAfterFirstPaint(readFileSync(indexFile, 'utf8'));
-  writeFileSync(indexFile, html);
-  const manifestFile = join(browserDir, 'ngsw.json');
-  if (!existsSync(manifestFile)) return;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  writeFileSync(indexFile, startAfterFirstPaint(readFileSync(indexFile, 'utf8')));
 }

@@ -4,7 +4,7 @@
  * and the bundled font that all of them use.
  */
 import fs from 'node:fs';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ArticleStore } from '../content/articles';
 import type { ServiceClock } from '../service-clock';
 import { SITE_HOME } from '../content/site-services';
