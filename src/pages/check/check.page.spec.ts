@@ -54,14 +54,10 @@ describe('CheckPage', () => {
     await vi.waitFor(() => expect(screen.BANNER()).toEqual(banners));
     expect(api.banners.mock.calls).toEqual([[55]]);
     screen.BANNER().forEach((banner) => screen.open(banner));
-    screen.notification();
-    screen.setting();
     expect(navigator.push.mock.calls).toEqual([
       ['chkcorporate'],
       ['chkassociat'],
       ['iframe', { TITLE: 'e-Service', LINK: 'https://e/s' }],
-      ['notification', { cid: 1405 }],
-      ['setting'],
     ]);
   });
 

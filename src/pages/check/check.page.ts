@@ -6,14 +6,13 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { bannerTarget } from './check-routing';
 
 /** The Check tab: the register look-ups as picture tiles, as the service lists them. */
 @Component({
   selector: 'page-check',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
   templateUrl: './check.page.html',
   styleUrl: './check.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,13 +51,5 @@ export class CheckPage {
 
   IframePage(TITLE: string, LINK: string): void {
     void this.navigator.push('iframe', { TITLE, LINK });
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

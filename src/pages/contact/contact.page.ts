@@ -5,14 +5,13 @@ import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { DebugLog } from '../../providers/platform/debug-log';
 import { DevicePlatform } from '../../providers/platform/device-platform';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { REGIONS } from './regions';
 
 /** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,13 +38,5 @@ export class ContactPage {
 
   contplacePage(pak: string): void {
     void this.navigator.push('contplace', { pak });
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

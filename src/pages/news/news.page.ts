@@ -14,14 +14,12 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { RichTextPipe, tappedLink } from '../../shared/rich-text';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,7 +38,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    PageHeaderComponent,
+    TabRootHeaderComponent,
     RichTextPipe,
   ],
   templateUrl: './news.page.html',
@@ -48,7 +46,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage {
-  private readonly navigator = inject(AppNavigator);
   private readonly api = inject(DepartmentApi);
   private readonly openArticle = injectNewsdetailPage();
 
@@ -99,13 +96,5 @@ export class NewsPage {
   newsdetailPage(record: ArticleRecord, link?: string | null): void {
     if (link === null) return;
     this.openArticle(record, link);
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

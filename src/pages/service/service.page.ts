@@ -6,14 +6,13 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { hasTile } from './service-tiles';
 
 /** The department's web e-services as a grid of pictures; the root screen of the Service tab. */
 @Component({
   selector: 'page-service',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,14 +32,6 @@ export class ServicePage {
 
   IframePage(TITLE: string, LINK: string): void {
     void this.navigator.push('iframe', { TITLE, LINK });
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 
   private async loadBanners(): Promise<void> {
