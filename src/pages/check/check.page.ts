@@ -31,7 +31,7 @@ export class CheckPage {
   /** Once per screen: showing the tab again does not ask again. */
   async loadBanners(): Promise<void> {
     const banners = await this.api.banners(55);
-    if (banners) this.BANNER.set(banners);
+    if (banners.ok) this.BANNER.set(banners.value);
   }
 
   open(banner: BannerRecord): void {

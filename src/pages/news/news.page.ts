@@ -69,8 +69,9 @@ export class NewsPage {
   /** Asks for `page` and appends its records as they come. */
   async search(page: number): Promise<void> {
     const generation = this.generation;
-    const records = await this.api.articleList({ page });
-    if (generation !== this.generation || !records) return;
+    const reply = await this.api.articleList({ page });
+    if (generation !== this.generation || !reply.ok) return;
+    const records = reply.value;
     if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
   }
 

@@ -36,6 +36,6 @@ export class ServicePage {
 
   private async loadBanners(): Promise<void> {
     const banners = await this.api.banners(59);
-    if (banners) this.BANNER.set(banners);
+    if (banners.ok) this.BANNER.set(banners.value);
   }
 }

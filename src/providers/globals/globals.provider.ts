@@ -197,9 +197,9 @@ export class GlobalsProvider {
   /** Offers the store page, and then closes the app, when the service knows a different version. */
   async checkVersion(): Promise<void> {
     const platform = await this.platform.platformName();
-    const data = await this.api.version(platform);
-    if (!data) return;
-    if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
+    const reply = await this.api.version(platform);
+    if (!reply.ok) return;
+    if (sameVersion(reply.value.version_num, installedVersion(platform, this.config))) return;
     const alert = await (
       await this.overlays.alerts()
     ).create({

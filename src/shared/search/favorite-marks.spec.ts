@@ -9,7 +9,11 @@ import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
 import { SqlEngine } from '../../providers/litedb/sql-engine';
 import { AppNavigator } from '../../providers/navigation/navigator';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 
@@ -52,7 +56,7 @@ describe('the favourites list marks what changed', () => {
     for (const code of [CHANGED, SAME, ASSOCIATION])
       await kept.keep(code, profile('ยังดำเนินกิจการอยู่'), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) =>
-      profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : 'ยังดำเนินกิจการอยู่'),
+      answer(profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : 'ยังดำเนินกิจการอยู่')),
     );
   });
 
