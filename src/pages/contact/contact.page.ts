@@ -29,7 +29,7 @@ export class ContactPage {
   /** Dials the hotline straight away; the outcome goes to the debug log only. */
   async call(): Promise<void> {
     if (await this.platform.dial(this.hotline)) this.log.success('Launched dialer!');
-    else console.debug('Error launching dialer');
+    else this.log.failure('Error launching dialer');
   }
 
   geomap(): void {

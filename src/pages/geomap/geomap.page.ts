@@ -13,6 +13,7 @@ import type { Map as LeafletMap } from 'leaflet';
 import { CONFIG } from '../../providers/globals/config';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { DebugLog } from '../../providers/platform/debug-log';
 
 /** The head office on a map, with one marker that names the department. */
 @Component({
@@ -23,6 +24,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeomapPage implements AfterViewInit, OnDestroy {
+  private readonly log = inject(DebugLog);
   private readonly platform = inject(DevicePlatform);
   private readonly config = inject(CONFIG);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -54,7 +56,7 @@ export class GeomapPage implements AfterViewInit, OnDestroy {
       ({ drawOfficeMap } = await import('./office-map'));
     } catch {
       // The map library could not be fetched (no network and not cached): the body stays blank.
-      console.debug('office map: map library not loaded');
+      this.log.failure('office map: map library not loaded');
       return;
     }
     if (this.left) return;

@@ -12,12 +12,14 @@ import * as cipher from './payload-cipher';
 import { ServiceClient } from './service-client';
 import { ServiceReply } from './service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
+import { DebugLog } from '../platform/debug-log';
 
 export type NotiShake = 'shake' | 'not_shake';
 
 /** The app's one shared service: configuration, shared state, service client, texts, dialogs. */
 @Injectable({ providedIn: 'root' })
 export class GlobalsProvider {
+  private readonly log = inject(DebugLog);
   private readonly store = inject(KeyValueStore);
   private readonly client = inject(ServiceClient);
   private readonly api = inject(DepartmentApi);
@@ -110,7 +112,7 @@ export class GlobalsProvider {
     try {
       await firstValueFrom(this.translate.use(lang));
     } catch {
-      console.debug('catalogue not loaded: ' + lang);
+      this.log.failure('catalogue not loaded: ' + lang);
     }
   }
 
