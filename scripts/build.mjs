@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
+import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
@@ -30,6 +31,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
+// The last of the page's rewrites, so that the policy allows its inline scripts as they stand.
+writeContentPolicy(join(outputPath, 'browser'), env);
+// The service worker's manifest, made again from the files as they now stand.
 regenerateServiceWorkerManifest(join(outputPath, 'browser'));
 
 // The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.

@@ -16,6 +16,8 @@ export const BUILD_INPUTS = [
   'scripts/build.mjs',
   'scripts/build-settings.mjs',
   'scripts/start-after-paint.mjs',
+  'scripts/built-index.mjs',
+  'scripts/content-policy.mjs',
   'scripts/service-worker-manifest.mjs',
 ];
 

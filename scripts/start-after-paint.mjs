@@ -1,8 +1,7 @@
 // The built index.html asks for the app's code only once the boot splash has painted: the first
 // frame then waits for the page alone, on a slow network as on a fast one. The entry and the chunks
 // the build would have preloaded are then preloaded together, so none waits for another.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { rewriteIndex } from './built-index.mjs';
 
 const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
 const MAIN = /<script src="([^"]+)" type="module"><\/script>/;
@@ -35,6 +34,5 @@ setTimeout(start, ${LATEST_MS});
 
 /** Rewrites `browserDir`/index.html. */
 export function rewriteBuiltIndex(browserDir) {
-  const indexFile = join(browserDir, 'index.html');
-  writeFileSync(indexFile, startAfterFirstPaint(readFileSync(indexFile, 'utf8')));
+  rewriteIndex(browserDir, startAfterFirstPaint);
 }

@@ -8,6 +8,7 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { bannerTarget } from './check-routing';
+import { frameAddress } from '../../shared/frame-address';
 
 /** The Check tab: the register look-ups as picture tiles, as the service lists them. */
 @Component({
@@ -49,7 +50,8 @@ export class CheckPage {
     void this.navigator.push('chkassociat');
   }
 
+  /** A tile whose address the embedded view would not load opens nothing. */
   IframePage(TITLE: string, LINK: string): void {
-    void this.navigator.push('iframe', { TITLE, LINK });
+    if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
   }
 }

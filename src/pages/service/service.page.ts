@@ -8,6 +8,7 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { hasTile } from './service-tiles';
+import { frameAddress } from '../../shared/frame-address';
 
 /** The department's web e-services as a grid of pictures; the root screen of the Service tab. */
 @Component({
@@ -30,8 +31,9 @@ export class ServicePage {
     void this.loadBanners();
   }
 
+  /** A tile whose address the embedded view would not load opens nothing. */
   IframePage(TITLE: string, LINK: string): void {
-    void this.navigator.push('iframe', { TITLE, LINK });
+    if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
   }
 
   private async loadBanners(): Promise<void> {

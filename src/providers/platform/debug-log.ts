@@ -16,7 +16,8 @@ export class DebugLog {
     if (this.keepsSuccesses) writeDebugLine(line);
   }
 
-  failure(line: string): void {
-    writeDebugLine(line);
+  /** `details` (an error, say) follow the line as the console shows them. */
+  failure(line: string, ...details: unknown[]): void {
+    writeDebugLine(line, ...details);
   }
 }
