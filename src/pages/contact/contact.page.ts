@@ -5,13 +5,14 @@ import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { DebugLog } from '../../providers/platform/debug-log';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { REGIONS } from './regions';
 
 /** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent, LinePiecesComponent],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
