@@ -1,2 +1,3 @@
 export function startAfterFirstPaint(html: string): string;
 export function rewriteBuiltIndex(browserDir: string): void;
+export function startFiles(html: string): string[];

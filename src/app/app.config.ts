@@ -15,6 +15,7 @@ import {
   provideTranslateService,
   TranslateService,
 } from '@ngx-translate/core';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
@@ -40,7 +41,10 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      const navigator = inject(AppNavigator);
+      removeBootSplashOnFirstScreen(inject(DOCUMENT), undefined, () => navigator.openingAbove());
+    }),
     provideTranslateService({
       fallbackLang: 'th',
       loader: provideTranslateLoader(CatalogueLoader),

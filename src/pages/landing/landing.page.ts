@@ -27,6 +27,7 @@ import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { ReadMarks } from '../../providers/litedb/read-marks';
 import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
+import { whenIdle } from '../../shared/when-idle';
 
 interface FooterEntry {
   readonly index: number;
@@ -36,9 +37,16 @@ interface FooterEntry {
 
 const LOGO_GROUP = 68;
 
-/** The slide show's element is fetched only once there are banners, off the first paint. */
+/**
+ * The slide show's element, fetched and defined in tasks of their own while the browser is idle:
+ * the first slide shows as a plain picture until then, so Swiper never delays it.
+ */
 async function defineSlideShow(): Promise<void> {
-  (await import('./slide-show')).defineSlideShow();
+  await whenIdle();
+  const { defineSlideShow: define } = await import('./slide-show');
+  await whenIdle();
+  define();
+  await whenIdle();
 }
 
 /** The app's home: the root of the root navigation stack. */
@@ -58,6 +66,7 @@ async function defineSlideShow(): Promise<void> {
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '[class.shown]': 'shown()' },
 })
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
@@ -73,6 +82,11 @@ export class LandingPage {
   readonly NOTIFICATION = signal(0);
   readonly READ = signal(0);
   readonly theme = signal('orange-theme');
+  /** Once this screen has been shown: its background is fetched from then on. */
+  protected readonly shown = signal(false);
+  /** The slide show's element is defined: the slides turn; until then the first one stands. */
+  protected readonly slideShow = signal(false);
+  private slideShowAsked = false;
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -91,14 +105,20 @@ export class LandingPage {
 
   ionViewWillEnter(): void {
     this.renewIfReplaced();
-    void this.entrySequence();
+    // Beneath a screen opened by its address this screen is not seen: its pictures wait until
+    // it is about to be (a back to it, or a new landing).
+    const beneath = this.navigator.openingAbove();
+    if (!beneath) this.shown.set(true);
+    void this.entrySequence({ pictures: !beneath });
   }
 
   /** Each step waits for the one before; only a missing first-start date ends it early. */
-  async entrySequence(): Promise<void> {
+  async entrySequence({ pictures } = { pictures: true }): Promise<void> {
     await this.themeSetting.applyTo(this.theme);
-    await this.loadBanners();
-    await this.loadLogo();
+    if (pictures) {
+      await this.loadBanners();
+      await this.loadLogo();
+    }
     await this.countRead();
     const SET_DATE = await this.litedb.getSystem('SET_DATE');
     const firstStart = SET_DATE === undefined ? undefined : fromDbDateTime(SET_DATE);
@@ -112,6 +132,17 @@ export class LandingPage {
 
   notification(): void {
     void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
+  }
+
+  /** The first slide has arrived (or failed): the slide show may start, when the browser is idle. */
+  protected firstSlideDone(): void {
+    if (this.slideShowAsked) return;
+    this.slideShowAsked = true;
+    defineSlideShow().then(
+      () => this.slideShow.set(true),
+      // A slide show that cannot be fetched leaves the first slide standing.
+      () => (this.slideShowAsked = false),
+    );
   }
 
   protected picture(banner: BannerRecord): string {
@@ -133,9 +164,7 @@ export class LandingPage {
 
   private async loadBanners(): Promise<void> {
     const banners = await this.api.banners();
-    if (!banners) return;
-    if (banners.length > 0) void defineSlideShow();
-    this.DATA.set(banners);
+    if (banners) this.DATA.set(banners);
   }
 
   private async loadLogo(): Promise<void> {

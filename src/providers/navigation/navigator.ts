@@ -37,6 +37,8 @@ export class AppNavigator {
 
   /** Counts the replacements of the root stack; each one stands for a new landing screen. */
   readonly rootGeneration = signal(0);
+  /** While `openStack` passes through the screens beneath the one an address opens. */
+  private passingThrough = false;
 
   /** Pushes `page` with `params` onto the stack that is showing. */
   push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
@@ -61,8 +63,18 @@ export class AppNavigator {
   async openStack([root, ...above]: readonly string[]): Promise<void> {
     // What the router's initial navigation would have set up: the browser's back and forward.
     this.router.setUpLocationChangeListener();
-    await this.nav.navigateRoot(root ?? '/', { animated: false, replaceUrl: true });
-    for (const step of above) await this.nav.navigateForward(step, { animated: false });
+    this.passingThrough = above.length > 0;
+    try {
+      await this.nav.navigateRoot(root ?? '/', { animated: false, replaceUrl: true });
+      for (const step of above) await this.nav.navigateForward(step, { animated: false });
+    } finally {
+      this.passingThrough = false;
+    }
+  }
+
+  /** Whether the screen entering now is only passed through, beneath the one an address opens. */
+  openingAbove(): boolean {
+    return this.passingThrough;
   }
 
   /** The URL of the stack that is showing: a tab's, or the root stack's. */
