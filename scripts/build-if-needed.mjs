@@ -23,6 +23,8 @@ const sources = Math.max(
     'scripts/build.mjs',
     'scripts/build-settings.mjs',
     'scripts/start-after-paint.mjs',
+    'scripts/offline-shell.mjs',
+    'ngsw-config.json',
   ].map(newest),
 );
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD)

@@ -31,6 +31,8 @@ export function buildApp(website: string): string {
       'tsconfig.json',
       'tsconfig.app.json',
       'scripts/start-after-paint.mjs',
+      'scripts/offline-shell.mjs',
+      'ngsw-config.json',
     ].map(newest),
   );
   const current =
