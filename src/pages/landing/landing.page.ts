@@ -87,6 +87,9 @@ export class LandingPage {
   /** The slide show's element is defined: the slides turn; until then the first one stands. */
   protected readonly slideShow = signal(false);
   private slideShowAsked = false;
+  /** Between entering and leaving: the slide show starts only on a screen that is showing. */
+  private showing = false;
+  private slideShowReady = false;
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -110,6 +113,15 @@ export class LandingPage {
     const beneath = this.navigator.openingAbove();
     if (!beneath) this.shown.set(true);
     void this.entrySequence({ pictures: !beneath });
+  }
+
+  ionViewDidEnter(): void {
+    this.showing = true;
+    if (this.slideShowReady) this.slideShow.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.showing = false;
   }
 
   /** Each step waits for the one before; only a missing first-start date ends it early. */
@@ -139,7 +151,12 @@ export class LandingPage {
     if (this.slideShowAsked) return;
     this.slideShowAsked = true;
     defineSlideShow().then(
-      () => this.slideShow.set(true),
+      () => {
+        // Left meanwhile (a tap on an entry): it starts when the screen shows again, so that
+        // building it never falls on the next screen's way in.
+        this.slideShowReady = true;
+        if (this.showing) this.slideShow.set(true);
+      },
       // A slide show that cannot be fetched leaves the first slide standing.
       () => (this.slideShowAsked = false),
     );

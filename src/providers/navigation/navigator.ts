@@ -41,18 +41,22 @@ export class AppNavigator {
   private passingThrough = false;
 
   /** Pushes `page` with `params` onto the stack that is showing. */
-  push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
-    return this.nav.navigateForward([this.stackPrefix(), page].join('/'), { queryParams: params });
+  async push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
+    const url = [this.stackPrefix(), page].join('/');
+    await afterTapPainted();
+    return this.nav.navigateForward(url, { queryParams: params });
   }
 
   /** Pushes the tab container opened at tab `index`. */
-  tabmenu(index: number): Promise<boolean> {
+  async tabmenu(index: number): Promise<boolean> {
+    await afterTapPainted();
     return this.nav.navigateForward(`/tabs/${TABS[index] ?? TABS[0]}`);
   }
 
   /** Replaces the whole root stack with a new landing screen. */
-  replaceRoot(): Promise<boolean> {
+  async replaceRoot(): Promise<boolean> {
     this.rootGeneration.update((n) => n + 1);
+    await afterTapPainted();
     return this.nav.navigateRoot('/', { animated: true, animationDirection: 'forward' });
   }
 
@@ -82,6 +86,14 @@ export class AppNavigator {
     const tab = /^\/tabs\/([a-z]+)/.exec(this.router.url)?.[1];
     return tab && (TABS as readonly string[]).includes(tab) ? `/tabs/${tab}` : '';
   }
+}
+
+/**
+ * Resolves in a task after the next frame: the tap that asked for a screen is answered on screen
+ * (its pressed look) before the next screen is built, which takes longer than a frame.
+ */
+function afterTapPainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** Reads the named navigation parameters a screen was pushed with. Call in an injection context. */
