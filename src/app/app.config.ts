@@ -8,12 +8,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import {
-  provideRouter,
-  RouteReuseStrategy,
-  withDisabledInitialNavigation,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
   provideTranslateLoader,
@@ -31,7 +26,6 @@ import { followBackKey } from './back-key';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
 import { inTurn } from './yield-to-main';
-import { OneTapPreloading } from './one-tap-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -46,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Start-up opens the first screen itself, once the language is restored.
-    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(OneTapPreloading)),
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideAppInitializer(() => {
       const navigator = inject(AppNavigator);
       removeBootSplashOnFirstScreen(inject(DOCUMENT), undefined, () => navigator.openingAbove());

@@ -2,11 +2,7 @@ import { Routes } from '@angular/router';
 import { LandingPage } from '../pages/landing/landing.page';
 import { yieldToMain } from './yield-to-main';
 
-/**
- * Screens that any stack can push; each tab repeats them so they land on that tab's stack.
- * `oneTapFrom` names the screens a tap away from which a screen's code is fetched ahead, when idle
- * (`one-tap-preloading.ts`): the look-up's path, from the landing to the statements.
- */
+/** Screens that any stack can push; each tab repeats them so they land on that tab's stack. */
 const pushed: Routes = [
   {
     path: 'setting',
@@ -31,31 +27,26 @@ const pushed: Routes = [
   },
   {
     path: 'chkcorporate',
-    data: { oneTapFrom: ['check'] },
     loadComponent: () =>
       import('../pages/chkcorporate/chkcorporate.page').then((m) => m.ChkcorporatePage),
   },
   {
     path: 'chkassociat',
-    data: { oneTapFrom: ['check'] },
     loadComponent: () =>
       import('../pages/chkassociat/chkassociat.page').then((m) => m.ChkassociatPage),
   },
   {
     path: 'chkcorpordetail',
-    data: { oneTapFrom: ['chkcorporate'] },
     loadComponent: () =>
       import('../pages/chkcorpordetail/chkcorpordetail.page').then((m) => m.ChkcorpordetailPage),
   },
   {
     path: 'chkassodetail',
-    data: { oneTapFrom: ['chkassociat'] },
     loadComponent: () =>
       import('../pages/chkassodetail/chkassodetail.page').then((m) => m.ChkassodetailPage),
   },
   {
     path: 'chkbudgetstatus',
-    data: { oneTapFrom: ['chkcorpordetail'] },
     loadComponent: () =>
       import('../pages/chkbudgetstatus/chkbudgetstatus.page').then((m) => m.ChkbudgetstatusPage),
   },
@@ -74,7 +65,6 @@ export const routes: Routes = [
   { path: '', loadComponent: () => yieldToMain().then(() => LandingPage) },
   {
     path: 'tabs',
-    data: { oneTapFrom: [''] },
     loadComponent: () => import('../pages/tab-menu/tab-menu.page').then((m) => m.TabMenuPage),
     children: [
       {
@@ -82,7 +72,6 @@ export const routes: Routes = [
         children: [
           {
             path: '',
-            data: { oneTapFrom: [''] },
             loadComponent: () => import('../pages/check/check.page').then((m) => m.CheckPage),
           },
           ...pushed,
