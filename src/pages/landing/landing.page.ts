@@ -36,6 +36,11 @@ interface FooterEntry {
 }
 
 const LOGO_GROUP = 68;
+/**
+ * The slides first turn 5 s after the slide show starts: a first slide that stands a moment
+ * longer is not seen, and a landing left at once (a tap on an entry) never pays for the slide show.
+ */
+const SLIDE_SHOW_AFTER_MS = 2000;
 
 /**
  * The slide show's element, fetched and defined in tasks of their own while the browser is idle:
@@ -87,9 +92,10 @@ export class LandingPage {
   /** The slide show's element is defined: the slides turn; until then the first one stands. */
   protected readonly slideShow = signal(false);
   private slideShowAsked = false;
+  private firstSlideShown = false;
+  private slideShowReady = false;
   /** Between entering and leaving: the slide show starts only on a screen that is showing. */
   private showing = false;
-  private slideShowReady = false;
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -118,6 +124,7 @@ export class LandingPage {
   ionViewDidEnter(): void {
     this.showing = true;
     if (this.slideShowReady) this.slideShow.set(true);
+    else if (this.firstSlideShown) void this.startSlideShow();
   }
 
   ionViewWillLeave(): void {
@@ -146,20 +153,30 @@ export class LandingPage {
     void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
   }
 
-  /** The first slide has arrived (or failed): the slide show may start, when the browser is idle. */
+  /** The first slide has arrived (or failed): the slide show may start. */
   protected firstSlideDone(): void {
+    this.firstSlideShown = true;
+    void this.startSlideShow();
+  }
+
+  /**
+   * On a landing still showing a moment after its first slide, the slide show's code is fetched
+   * and started when the browser is idle; a landing left meanwhile starts it when shown again.
+   */
+  private async startSlideShow(): Promise<void> {
     if (this.slideShowAsked) return;
     this.slideShowAsked = true;
-    defineSlideShow().then(
-      () => {
-        // Left meanwhile (a tap on an entry): it starts when the screen shows again, so that
-        // building it never falls on the next screen's way in.
+    await new Promise((resolve) => setTimeout(resolve, SLIDE_SHOW_AFTER_MS));
+    try {
+      if (this.showing) {
+        await defineSlideShow();
         this.slideShowReady = true;
-        if (this.showing) this.slideShow.set(true);
-      },
+      }
+    } catch {
       // A slide show that cannot be fetched leaves the first slide standing.
-      () => (this.slideShowAsked = false),
-    );
+    }
+    this.slideShowAsked = false;
+    if (this.slideShowReady && this.showing) this.slideShow.set(true);
   }
 
   protected picture(banner: BannerRecord): string {
