@@ -123,3 +123,24 @@ export async function serviceData(
   const reply = await response.json();
   return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
 }
+
+/** Waits until the service worker controls the page and holds the shell and the text catalogues. */
+export async function waitForShellCached(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const held = async (path: string) => {
+            for (const name of await caches.keys()) {
+              if (name.startsWith('ngsw:') && (await (await caches.open(name)).match(path)))
+                return true;
+            }
+            return false;
+          };
+          return (await held('/index.html')) && (await held('/assets/i18n/th.json'));
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
