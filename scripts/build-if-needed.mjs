@@ -23,7 +23,6 @@ const sources = Math.max(
     'scripts/build.mjs',
     'scripts/build-settings.mjs',
     'scripts/start-after-paint.mjs',
-    'scripts/offline-shell.mjs',
     'ngsw-config.json',
   ].map(newest),
 );

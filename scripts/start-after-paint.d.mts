@@ -1,3 +1,2 @@
 export function startAfterFirstPaint(html: string): string;
 export function rewriteBuiltIndex(browserDir: string): void;
-export function startFiles(html: string): string[];

@@ -4,23 +4,17 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { withStartFilesPrefetched } from './offline-shell.mjs';
 
 const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
 const MAIN = /<script src="([^"]+)" type="module"><\/script>/;
 /** Frames are held back in a tab that is not shown; the app starts there all the same. */
 const LATEST_MS = 200;
 
-/** The entry script and the chunks the built index.html preloads, entry first. */
-export function startFiles(html) {
-  const main = MAIN.exec(html);
-  if (!main) throw new Error('index.html: the entry script was not found');
-  return [main[1], ...[...html.matchAll(PRELOAD)].map((match) => match[1])];
-}
-
 /** `html` with its module preloads and entry script replaced by a loader that runs after the paint. */
 export function startAfterFirstPaint(html) {
-  const chunks = startFiles(html);
+  const main = MAIN.exec(html);
+  if (!main) throw new Error('index.html: the entry script was not found');
+  const chunks = [main[1], ...[...html.matchAll(PRELOAD)].map((match) => match[1])];
   const loader = `<script type="module">
 let started = false;
 function start() {
@@ -32,7 +26,7 @@ function start() {
     link.href = href;
     document.head.append(link);
   }
-  import('./${chunks[0]}');
+  import('./${main[1]}');
 }
 requestAnimationFrame(() => setTimeout(start));
 setTimeout(start, ${LATEST_MS});
@@ -40,21 +34,14 @@ setTimeout(start, ${LATEST_MS});
   return html.replace(PRELOAD, '').replace(MAIN, loader);
 }
 
-/**
- * Rewrites `browserDir`/index.html and, when there is a service worker's manifest, its hash there
- * and the files the worker fetches at install (the ones index.html starts with).
- */
+/** Rewrites `browserDir`/index.html, and its hash in the service worker's manifest when there is one. */
 export function rewriteBuiltIndex(browserDir) {
   const indexFile = join(browserDir, 'index.html');
-  const built = readFileSync(indexFile, 'utf8');
-  const html = startAfterFirstPaint(built);
+  const html = startAfterFirstPaint(readFileSync(indexFile, 'utf8'));
   writeFileSync(indexFile, html);
   const manifestFile = join(browserDir, 'ngsw.json');
   if (!existsSync(manifestFile)) return;
-  const manifest = withStartFilesPrefetched(
-    JSON.parse(readFileSync(manifestFile, 'utf8')),
-    startFiles(built),
-  );
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }

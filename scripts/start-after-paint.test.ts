@@ -3,7 +3,6 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { withStartFilesPrefetched } from './offline-shell.mjs';
 import { rewriteBuiltIndex, startAfterFirstPaint } from './start-after-paint.mjs';
 
 // The shape the production build writes: preloads and the entry script at the end of the body.
@@ -74,20 +73,13 @@ describe('starting the app after the first paint', () => {
     expect(() => startAfterFirstPaint('<html><body></body></html>')).toThrow(/entry script/);
   });
 
-  it('keeps the service worker manifest true to the rewritten page, its start files fetched at install', () => {
+  it('keeps the service worker manifest true to the rewritten page', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kv-index-'));
     folders.push(dir);
     writeFileSync(join(dir, 'index.html'), built);
-    const scripts = ['/chunk-A.js', '/chunk-B.js', '/chunk-D.js', '/main-C.js', '/worker-E.js'];
     writeFileSync(
       join(dir, 'ngsw.json'),
-      JSON.stringify({
-        assetGroups: [
-          { name: 'app', installMode: 'prefetch', urls: ['/index.html'] },
-          { name: 'screens', installMode: 'lazy', urls: scripts },
-        ],
-        hashTable: { '/index.html': 'old', '/main-C.js': 'kept' },
-      }),
+      JSON.stringify({ hashTable: { '/index.html': 'old', '/main-C.js': 'kept' } }),
     );
     rewriteBuiltIndex(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -96,26 +88,5 @@ describe('starting the app after the first paint', () => {
       '/index.html': createHash('sha1').update(html).digest('hex'),
       '/main-C.js': 'kept',
     });
-    // The database worker too: a kept profile shown offline needs it.
-    expect(manifest.assetGroups).toEqual([
-      {
-        name: 'app',
-        installMode: 'prefetch',
-        urls: ['/index.html', '/chunk-A.js', '/chunk-B.js', '/main-C.js', '/worker-E.js'],
-      },
-      { name: 'screens', installMode: 'lazy', urls: ['/chunk-D.js'] },
-    ]);
-  });
-
-  it('refuses a manifest that lacks a start file, rather than ship a shell that cannot start offline', () => {
-    const manifest = {
-      assetGroups: [
-        { name: 'app', urls: [] },
-        { name: 'screens', urls: ['/main-C.js'] },
-      ],
-    };
-    expect(() => withStartFilesPrefetched(manifest, ['main-C.js', 'chunk-A.js'])).toThrow(
-      /chunk-A\.js/,
-    );
   });
 });

@@ -31,8 +31,7 @@ export function buildApp(website: string): string {
       'tsconfig.json',
       'tsconfig.app.json',
       'scripts/start-after-paint.mjs',
-      'scripts/offline-shell.mjs',
-      'ngsw-config.json',
+        'ngsw-config.json',
     ].map(newest),
   );
   const current =
