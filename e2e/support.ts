@@ -100,13 +100,25 @@ export async function scrollToEnd(page: Page, pageSelector: string): Promise<voi
     });
 }
 
+/**
+ * The browser's report of an inline event handler the content policy refused: hostile markup in
+ * a topic, reported as the sanitiser's inert copy of it is made. Refusing it is the outcome wanted.
+ */
+const REFUSED_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy/;
+
 /** Collects uncaught errors and console errors of a page. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text()))
-      errors.push(message.text());
+    const text = message.text();
+    if (
+      message.type() === 'error' &&
+      !/Failed to load resource/.test(text) &&
+      !REFUSED_HANDLER.test(text)
+    )
+      errors.push(text);
   });
   return errors;
 }
