@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { computed, Directive, inject, OnDestroy, signal } from '@angular/core';
 import {
   IonCheckbox,
@@ -68,6 +69,7 @@ export abstract class SearchPage implements OnDestroy {
   private readonly favorites = inject(FavoriteTable);
   private readonly keptProfiles = inject(KeptProfiles);
   private readonly platform = inject(DevicePlatform);
+  private readonly document = inject(DOCUMENT);
   protected readonly navigator = inject(AppNavigator);
 
   readonly JPNO = signal('');
@@ -222,6 +224,16 @@ export abstract class SearchPage implements OnDestroy {
       return;
     if (!(await this.favorites.remove(COMCODE))) return;
     await this.loadFavorite();
+  }
+
+  /**
+   * A form was sent, by its button or the keyboard's Go: the keyboard closes as the results come,
+   * and nothing in the form keeps the focus for the indicator to give back to it.
+   */
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    const focused = this.document.activeElement;
+    if (focused instanceof HTMLElement && focused !== this.document.body) focused.blur();
   }
 
   /** A number pasted from a document fills the field as the number itself. */
