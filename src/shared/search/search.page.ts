@@ -21,6 +21,7 @@ import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
+import { ListEndDirective, ListEndLoader, NextPage } from '../list-end/list-end.directive';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
 import { SearchConfig } from './search-config';
 import {
@@ -37,11 +38,6 @@ import {
 } from './search-rules';
 import { pastedNumber, pasteInto } from './pasted-number';
 
-/** What the list-end loader offers the screen. */
-export interface ListEndLoader {
-  complete(): unknown;
-}
-
 const PAGE_PAUSE_MS = 500;
 
 export const SEARCH_PAGE_IMPORTS = [
@@ -56,6 +52,7 @@ export const SEARCH_PAGE_IMPORTS = [
   PageHeaderComponent,
   SwipedTabsComponent,
   ResultChunkComponent,
+  ListEndDirective,
 ];
 
 /**
@@ -91,6 +88,7 @@ export abstract class SearchPage implements OnDestroy {
   );
   protected readonly count = computed(() => groupedCount(this.ROW()));
   protected readonly numberLength = NUMBER_LENGTH;
+  protected readonly nextPage: NextPage = (loader) => this.doInfinite(loader);
 
   /** Counts new searches; a reply is merged only into the search that sent it. */
   private generation = 0;
@@ -180,6 +178,7 @@ export abstract class SearchPage implements OnDestroy {
     if (this.ROW() === 0) void this.globals.alert('', reply.message ?? NO_SERVICE_MESSAGE);
   }
 
+  /** Settles once the page it asked for has been answered; the loader is released before that. */
   async doInfinite(loader: ListEndLoader): Promise<void> {
     this.PAGE.update((page) => page + 1);
     if (!this.INFINITE()) {
@@ -191,8 +190,9 @@ export abstract class SearchPage implements OnDestroy {
     const generation = this.generation;
     await new Promise((resolve) => setTimeout(resolve, PAGE_PAUSE_MS));
     // A new search during the pause has its own first page; this page belonged to the old one.
-    if (generation === this.generation) void this.searchKeyword(2);
+    const asked = generation === this.generation ? this.searchKeyword(2) : undefined;
     loader.complete();
+    await asked;
   }
 
   async favorite(COMCODE: string, COMNAME: string, COMSTATUS: string): Promise<void> {
