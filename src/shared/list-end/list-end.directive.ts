@@ -31,7 +31,12 @@ const WHEEL_TURN_MS = 300;
  */
 @Directive({
   selector: 'ion-infinite-scroll[kvListEnd]',
-  host: { '(ionInfinite)': 'ask()' },
+  host: {
+    '(ionInfinite)': 'ask()',
+    // Never the browser's scroll anchor: held in place while rows come in above it, the loader
+    // would carry the reader down with every page, always in view, asking page after page.
+    '[style.overflow-anchor]': "'none'",
+  },
 })
 export class ListEndDirective {
   readonly kvListEnd = input.required<NextPage>();
