@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 
@@ -122,7 +122,7 @@ export async function pullDown(page: Page, target: Locator, dy = 300): Promise<v
 /** A finger put down at (x, y) and moved `dy` pixels down (negative: up), through the browser's touch input. */
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at === undefined ? [] : [{ x, y: at }],
@@ -190,13 +190,33 @@ export async function serviceData(
   return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
 }
 
-/** The payloads the page sends to `endpoint`, deciphered, in the order sent; filled as they go. */
-export function sentPayloads(page: Page, endpoint: string): Record<string, unknown>[] {
+/** The payloads sent to `endpoint` (by the page, or every page of a context), deciphered, as they go. */
+export function sentPayloads(
+  from: Page | BrowserContext,
+  endpoint: string,
+): Record<string, unknown>[] {
   const sent: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
+  from.on('request', (request) => {
     if (!request.url().endsWith('/' + endpoint)) return;
     const body = JSON.parse(request.postData() ?? '{}') as { b?: string };
     if (body.b) sent.push(JSON.parse(decrypt(body.b, APP_CONFIG.keysalt)));
   });
   return sent;
+}
+
+/** Scrolls the showing screen with real input until `target` is wholly in view. */
+export async function bringIntoView(
+  page: Page,
+  pageSelector: string,
+  target: Locator,
+): Promise<void> {
+  const content = activePage(page, pageSelector).locator('ion-content');
+  for (let gesture = 0; gesture < 30; gesture++) {
+    const [box, view] = [(await target.boundingBox())!, (await content.boundingBox())!];
+    const below = box.y + box.height - (view.y + view.height);
+    const above = view.y - box.y;
+    if (below <= 0 && above <= 0) return;
+    // Toward the target, and far enough that it comes well inside the view.
+    await scrollBy(page, content, below > 0 ? below + view.height / 4 : -(above + view.height / 4));
+  }
 }
