@@ -18,11 +18,8 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
-import {
-  ListEndDirective,
-  ListEndLoader,
-  NextPage,
-} from '../../shared/list-end/list-end.directive';
+import { ListEndLoader, NextPage } from '../../shared/list-end/list-end-follower';
+import { ListEndDirective } from '../../shared/list-end/list-end.directive';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { RichTextPipe, tappedLink } from '../../shared/rich-text';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';

@@ -21,7 +21,8 @@ import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
-import { ListEndDirective, ListEndLoader, NextPage } from '../list-end/list-end.directive';
+import { ListEndDirective } from '../list-end/list-end.directive';
+import { ListEndLoader, NextPage } from '../list-end/list-end-follower';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
 import { SearchConfig } from './search-config';
 import {
