@@ -1,4 +1,5 @@
 import { defineConfig, devices, Project } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */
 const port = process.env['E2E_PORT'] ?? '8100';
@@ -45,7 +46,7 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
+    timezoneId: BROWSER_TIME_ZONE,
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -60,13 +61,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: [/faults\.spec\.ts/, EVERYDAY] },
+    { name: 'journeys', testIgnore: [/(faults|late-hours)\.spec\.ts/, EVERYDAY] },
     ...HELD,
     // Faults switch the whole service, so they run alone, after everything else.
     {
       name: 'faults',
       testMatch: /faults\.spec\.ts/,
       dependencies: ['journeys', ...HELD.map((project) => project.name)],
+      fullyParallel: false,
+    },
+    // These move the service's clock, so they too run alone, last.
+    {
+      name: 'late-hours',
+      testMatch: /late-hours\.spec\.ts/,
+      dependencies: ['faults'],
       fullyParallel: false,
     },
   ],

@@ -4,6 +4,7 @@
  * generated once keeps offering the latest years.
  */
 import Database from 'better-sqlite3';
+import { departmentClock } from '../department-time';
 import {
   FIXTURES,
   RARE_KEYWORD,
@@ -67,7 +68,7 @@ export function associationCount(size: number): number {
 
 export function generateRegister(options: GenerateOptions): void {
   const { file, size, seed, onProgress } = options;
-  const year = options.year ?? new Date().getFullYear();
+  const year = options.year ?? departmentClock(new Date()).year;
   const rng = new Rng(seedNumber(seed));
   const places = allPlaces();
   const db = new Database(file);

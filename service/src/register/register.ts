@@ -1,5 +1,6 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
 import type Database from 'better-sqlite3';
+import { departmentClock, departmentIsoDate } from '../department-time';
 import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
@@ -140,9 +141,9 @@ export class Register {
     );
   }
 
-  /** Current financial year, Buddhist era. */
+  /** Current financial year, Buddhist era, by Thailand's calendar. */
   currentYear(): number {
-    return this.now().getFullYear() + 543;
+    return departmentClock(this.now()).year + 543;
   }
 
   /** The entries whose name's key holds the keyword's key (see search-key.ts). */
@@ -225,7 +226,7 @@ export class Register {
       JP_TNAME: row.tname,
       JP_STAT_CODE: row.status,
       JP_STAT_DESC: STATUS_WORDS.get(row.status) ?? null,
-      SEND_DATE: form & FORM.NO_SEND_DATE ? null : isoDate(this.now()),
+      SEND_DATE: form & FORM.NO_SEND_DATE ? null : departmentIsoDate(this.now()),
       REG_DATE: row.reg_date,
       CAP_AMT: row.cap === null ? null : form & FORM.CAP_TEXT ? row.cap.toFixed(2) : row.cap,
       PAID_AMT: row.paid,
@@ -456,7 +457,3 @@ export const STATEMENT_FIELDS = [
   'DEBT_TO_ASSET',
   'DEBT_TO_EQUITY',
 ] as const;
-
-export function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
