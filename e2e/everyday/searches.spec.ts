@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { COMMON_KEYWORD } from '../../service/src/fixtures';
+import { setDefaultFontSize } from '../layout-faults';
 import {
   activePage,
   collectErrors,
@@ -36,21 +37,34 @@ const STARTS: Record<string, (page: Page, form: Locator) => Promise<void>> = {
   'a mouse click on "ค้นหา"': (_page, form) => form.getByRole('button', { name: 'ค้นหา' }).click(),
 };
 
-const CASES = [
+/** Text size in per cent; `rotated`: the phone is turned once the first page has come. */
+const CASES: readonly {
+  register: typeof JURISTIC;
+  start: string;
+  textSize?: number;
+  rotated?: boolean;
+}[] = [
   { register: JURISTIC, start: 'a tap on "ค้นหา"' },
   { register: ASSOCIATION, start: 'the keyboard Go / Enter' },
   { register: JURISTIC, start: 'a mouse click on "ค้นหา"' },
+  // Once, on one phone: the extremes of the bad-input paragraph.
+  { register: JURISTIC, start: 'a tap on "ค้นหา"', textSize: 300 },
+  { register: ASSOCIATION, start: 'a tap on "ค้นหา"', rotated: true },
 ];
+const ONE_PHONE = 'phone-390x844';
 
 const row = (screen: Locator, n: number) =>
   screen.getByRole('button', { name: new RegExp(`^${n}\\. `) });
 
 test.describe('a name search in a person hand', () => {
-  for (const { register, start } of CASES) {
-    test(`${register.tab}, sent by ${start}: pages on as the reader scrolls and never leaves their place`, async ({
+  for (const { register, start, textSize, rotated } of CASES) {
+    const extreme = textSize ? `, text at ${textSize} %` : rotated ? ', turned mid-search' : '';
+    test(`${register.tab}, sent by ${start}${extreme}: pages on as the reader scrolls and never leaves their place`, async ({
       page,
-    }) => {
+    }, testInfo) => {
+      test.skip(!!extreme && testInfo.project.name !== ONE_PHONE, 'once, on one phone');
       const errors = collectErrors(page);
+      if (textSize) await setDefaultFontSize(page, (16 * textSize) / 100);
       const asked = sentPayloads(page, 'enc_rkz_search.php');
       await openApp(page);
       await press(page, page.getByRole('button', { name: 'ตรวจค้นข้อมูล' }));
@@ -68,6 +82,10 @@ test.describe('a name search in a person hand', () => {
       await expect(row(screen, 20)).toBeAttached();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await form.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+      if (rotated) {
+        const { width, height } = page.viewportSize()!;
+        await page.setViewportSize({ width: height, height: width });
+      }
 
       for (const last of [40, 60]) {
         await scrollToEnd(page, register.screen);
