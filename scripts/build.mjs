@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
+import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
@@ -29,6 +30,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
+// Last, so that the policy allows the page's inline scripts as they finally stand.
+writeContentPolicy(join(outputPath, 'browser'), env);
 
 // The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -12,13 +12,16 @@ import { DevicePlatform } from '../providers/platform/device-platform';
 import { stackSteps } from './address-stack';
 import { tellDatabaseNotice } from './database-notice';
 import { AppNavigator } from '../providers/navigation/navigator';
+import { NewVersionNoteComponent } from './new-version-note';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent],
-  template: `<ion-app><ion-router-outlet /><kv-offline-indicator /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent, NewVersionNoteComponent],
+  template: `<ion-app>
+    <ion-router-outlet /><kv-offline-indicator /><kv-new-version-note />
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
