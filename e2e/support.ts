@@ -180,7 +180,7 @@ async function scrollAll(page: Page, pageSelector: string, direction: 1 | -1): P
  * The browser's report of an inline event handler the content policy refused: hostile markup in
  * a topic, reported as the sanitiser's inert copy of it is made. Refusing it is the outcome wanted.
  */
-const REFUSED_HANDLER =
+export const REFUSED_HANDLER =
   /^Executing inline event handler violates the following Content Security Policy/;
 
 /** Collects uncaught errors and console errors of a page. */
