@@ -44,6 +44,11 @@ test.describe('offline shell', () => {
     const landing = activePage(page, 'page-landing');
     for (const text of ENTRIES)
       await expect(landing.locator('ion-footer').getByRole('button', { name: text })).toBeVisible();
+    // Started offline, the app says so, inside the screen below its header.
+    const offline = page.getByRole('status').getByText('ออฟไลน์');
+    await expect(offline).toBeVisible();
+    const header = (await landing.locator('ion-header').boundingBox())!;
+    expect((await offline.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
     // The page came from the worker's cache, not from a browser error page.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 

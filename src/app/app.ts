@@ -9,6 +9,7 @@ import { ThemeSetting } from '../providers/globals/theme-setting';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { NetworkStatus } from '../providers/platform/network-status';
 import { stackSteps } from './address-stack';
 import { tellDatabaseNotice } from './database-notice';
 import { AppNavigator } from '../providers/navigation/navigator';
@@ -22,6 +23,7 @@ import { yieldToMain } from './yield-to-main';
   template: `<ion-app>
     <ion-router-outlet /><kv-offline-indicator /><kv-new-version-note />
   </ion-app>`,
+  host: { '[class.kv-offline]': '!network.online()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
@@ -32,6 +34,7 @@ export class MyApp {
   private readonly themeSetting = inject(ThemeSetting);
   private readonly navigator = inject(AppNavigator);
   private readonly location = inject(Location);
+  protected readonly network = inject(NetworkStatus);
 
   /** The screen at the bottom of the root stack; empty until start-up sets it. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);

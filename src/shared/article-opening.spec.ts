@@ -64,6 +64,12 @@ describe('opening an article', () => {
       { n_id: '42', c_id: null, edoc: false, link_html: 0 },
       iframe(SITE + 'news_view.php?nid=42'),
     ],
+    ['nothing at all opens nothing', {}, { kind: 'none' }],
+    [
+      'absent fields in any of their forms open nothing',
+      { n_id: ' ', c_id: 0, edoc: false, link_html: '' },
+      { kind: 'none' },
+    ],
   ];
 
   it.each(cases)('%s', (_, record, opening) => {

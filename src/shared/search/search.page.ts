@@ -19,6 +19,7 @@ import { ResultRow, SearchRequest } from '../../providers/globals/service-types'
 import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
+import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ListEndDirective } from '../list-end/list-end.directive';
@@ -51,6 +52,7 @@ export const SEARCH_PAGE_IMPORTS = [
   IonInfiniteScrollContent,
   TranslatePipe,
   PageHeaderComponent,
+  LinePiecesComponent,
   SwipedTabsComponent,
   ResultChunkComponent,
   ListEndDirective,
