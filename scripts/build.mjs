@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
 import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
+import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
@@ -30,8 +31,10 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
-// Last, so that the policy allows the page's inline scripts as they finally stand.
+// The last of the page's rewrites, so that the policy allows its inline scripts as they stand.
 writeContentPolicy(join(outputPath, 'browser'), env);
+// The service worker's manifest, made again from the files as they now stand.
+regenerateServiceWorkerManifest(join(outputPath, 'browser'));
 
 // The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

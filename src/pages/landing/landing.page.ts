@@ -21,6 +21,7 @@ import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
+import { valueOf } from '../../providers/department/api-result';
 import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
@@ -198,11 +199,11 @@ export class LandingPage {
 
   private async loadBanners(): Promise<void> {
     const banners = await this.api.banners();
-    if (banners) this.DATA.set(banners);
+    if (banners.ok) this.DATA.set(banners.value);
   }
 
   private async loadLogo(): Promise<void> {
-    const first = (await this.api.banners(LOGO_GROUP))?.[0];
+    const first = valueOf(await this.api.banners(LOGO_GROUP))?.[0];
     if (first) this.LOGO.set(first);
   }
 
@@ -212,14 +213,14 @@ export class LandingPage {
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {
-    const count = await this.api.notificationCount({
+    const reply = await this.api.notificationCount({
       cid: NOTIFICATION_CATEGORY,
       YEAR: firstStart.getFullYear(),
       MONTH: firstStart.getMonth() + 1,
       DAY: firstStart.getDate(),
     });
-    if (count === undefined) return;
-    this.NOTIFICATION.set(count);
-    this.globals.noti_shake.set(unreadIndicator(count, this.READ()));
+    if (!reply.ok) return;
+    this.NOTIFICATION.set(reply.value);
+    this.globals.noti_shake.set(unreadIndicator(reply.value, this.READ()));
   }
 }

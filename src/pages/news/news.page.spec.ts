@@ -137,11 +137,4 @@ describe('news list', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(ids(page)).toEqual([11, 12]);
   });
-
-  it('opens the bell and the menu', () => {
-    const page = makePage();
-    page.notification();
-    page.setting();
-    expect(navigator.push.mock.calls).toEqual([['notification', { cid: 1405 }], ['setting']]);
-  });
 });

@@ -13,16 +13,14 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { ListEndLoader, NextPage } from '../../shared/list-end/list-end-follower';
 import { ListEndDirective } from '../../shared/list-end/list-end.directive';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { RichTextPipe, tappedLink } from '../../shared/rich-text';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -41,7 +39,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    PageHeaderComponent,
+    TabRootHeaderComponent,
     RichTextPipe,
     ListEndDirective,
   ],
@@ -50,7 +48,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage {
-  private readonly navigator = inject(AppNavigator);
   private readonly api = inject(DepartmentApi);
   private readonly openArticle = injectNewsdetailPage();
 
@@ -75,8 +72,9 @@ export class NewsPage {
   /** Asks for `page` and appends its records as they come. */
   async search(page: number): Promise<void> {
     const generation = this.generation;
-    const records = await this.api.articleList({ page });
-    if (generation !== this.generation || !records) return;
+    const reply = await this.api.articleList({ page });
+    if (generation !== this.generation || !reply.ok) return;
+    const records = reply.value;
     if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
   }
 
@@ -106,13 +104,5 @@ export class NewsPage {
   newsdetailPage(record: ArticleRecord, link?: string | null): void {
     if (link === null) return;
     this.openArticle(record, link);
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

@@ -13,12 +13,14 @@ import * as cipher from './payload-cipher';
 import { ServiceClient } from './service-client';
 import { ServiceReply } from './service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
+import { DebugLog } from '../platform/debug-log';
 
 export type NotiShake = 'shake' | 'not_shake';
 
 /** The app's one shared service: configuration, shared state, service client, texts, dialogs. */
 @Injectable({ providedIn: 'root' })
 export class GlobalsProvider {
+  private readonly log = inject(DebugLog);
   private readonly store = inject(KeyValueStore);
   private readonly client = inject(ServiceClient);
   private readonly api = inject(DepartmentApi);
@@ -111,7 +113,7 @@ export class GlobalsProvider {
     try {
       await firstValueFrom(this.translate.use(lang));
     } catch {
-      console.debug('catalogue not loaded: ' + lang);
+      this.log.failure('catalogue not loaded: ' + lang);
     }
   }
 
@@ -201,9 +203,9 @@ export class GlobalsProvider {
   /** Offers the store page, and then closes the app, when the service knows a different version. */
   async checkVersion(): Promise<void> {
     const platform = await this.platform.platformName();
-    const data = await this.api.version(platform);
-    if (!data) return;
-    if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
+    const reply = await this.api.version(platform);
+    if (!reply.ok) return;
+    if (sameVersion(reply.value.version_num, installedVersion(platform, this.config))) return;
     const alert = await (
       await this.overlays.alerts()
     ).create({

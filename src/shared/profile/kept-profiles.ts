@@ -38,7 +38,7 @@ export class KeptProfiles {
       const kept = await this.table.read(JPNO);
       if (!kept) continue;
       const reply = await this.api.profile(JPNO);
-      if (reply && profileChanges(kept.profile, reply).length > 0) {
+      if (reply.ok && profileChanges(kept.profile, reply.value).length > 0) {
         await this.table.markChanged(JPNO);
       }
     }

@@ -173,8 +173,8 @@ export abstract class SearchPage implements OnDestroy {
     if (generation !== this.generation) return;
     this.globals.dismissLoading();
     if (reply.ok) {
-      this.append(reply.DATA);
-      this.ROW.set(reply.ROW);
+      this.append(reply.value.DATA);
+      this.ROW.set(reply.value.ROW);
       return;
     }
     this.INFINITE.set(false);
