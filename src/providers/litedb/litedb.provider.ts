@@ -100,7 +100,7 @@ export class LitedbProvider {
       await this.platform.ready();
       const { name, location } = this.connectionObject;
       const opened = await this.engine.open(name, location);
-      const db = new SerialDatabase(opened);
+      const db = opened.keepsIssueOrder ? opened : new SerialDatabase(opened);
       this.notice = opened.notice;
       this.connect = db;
       return db;
