@@ -1,3 +1,4 @@
+import './scripts/require-node.mjs';
 import { defineConfig, devices } from '@playwright/test';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */

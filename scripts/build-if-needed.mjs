@@ -1,6 +1,7 @@
 // Builds the app for the browser tests unless the build is newer than every source file.
 // E2E_PORT other than 8100 builds a copy pointed at that port (dist/e2e-<port>), so several
 // test runs can share a machine.
+import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,6 +1,7 @@
 // Production build. URL_SERVICE, URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, URL_WEB_APP,
 // MAP_TILE_URL and MAP_KEY from the environment become the app's build configuration; unset values keep the
 // defaults. RELEASE=1 refuses to build while the stand-in's addresses or key are still in place.
+import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,6 +1,7 @@
 // `npm start`: builds the app when its build is missing or older than the sources, then starts
 // the stand-in service, which serves the app and generates the register on a first start.
 // SKIP_BUILD=1 starts the service with whatever build there is.
+import './require-node.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';

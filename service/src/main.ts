@@ -1,4 +1,5 @@
 /** Starts the stand-in service: makes sure the register exists, then listens. */
+import '../../scripts/require-node.mjs';
 import { readConfig } from './config';
 import { openRegister, ensureRegister } from './register/store';
 import { Register } from './register/register';
