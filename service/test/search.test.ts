@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
 import type { FastifyInstance } from 'fastify';
+import { firstColumn } from '../src/register/sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABSENT_KEYWORD,
@@ -39,7 +40,7 @@ const search = (payload: Record<string, unknown>) =>
 /** Counts straight from the table, without the index the service uses. */
 function scanCount(register: 1 | 2, keyword: string, operatingOnly = false): number {
   const sql = `SELECT count(*) FROM jp WHERE reg = ? AND instr(name, ?) > 0${operatingOnly ? ' AND status = 1' : ''}`;
-  return testRegister().db.prepare(sql).pluck().get(register, keyword) as number;
+  return firstColumn(testRegister().db.prepare(sql))(register, keyword)[0] as number;
 }
 
 describe('search by number', () => {

@@ -1,9 +1,9 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
-import type Database from 'better-sqlite3';
 import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { keywordKey } from './search-key';
+import { firstColumn, type Database } from './sqlite';
 import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
 
 export const PAGE_SIZE = 20;
@@ -42,7 +42,7 @@ export interface SearchResult {
 /** The columns of `jp` that a result row shows. */
 type ListedRow = Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>;
 
-interface StmtRow {
+type StmtRow = {
   yoff: number;
   s: number;
   o: number;
@@ -58,7 +58,7 @@ interface StmtRow {
   cl: number;
   ncl: number;
   nulls: number;
-}
+};
 
 /**
  * No name comes near this length, so a longer keyword matches nothing; it is answered without
@@ -108,36 +108,32 @@ export class Register {
   private readonly places = allPlaces();
 
   constructor(
-    readonly db: Database.Database,
+    readonly db: Database,
     options: RegisterOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
     const cacheSize = options.cacheSize ?? 64;
     this.cache = cacheSize > 0 ? new IdCache(cacheSize) : undefined;
-    this.byNo = db.prepare<[string, number]>('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
-    this.byId = db.prepare<[number]>(
-      'SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?',
-    );
-    this.persons = db.prepare<[number]>(
+    this.byNo = db.prepare('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
+    this.byId = db.prepare('SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?');
+    this.persons = db.prepare(
       'SELECT kind, full_name, invest FROM person WHERE jp_id = ? ORDER BY kind, seq',
     );
-    this.statements = db.prepare<[number, number, number]>(
+    this.statements = db.prepare(
       'SELECT * FROM stmt WHERE jp_id = ? AND yoff BETWEEN ? AND ? ORDER BY yoff',
     );
     this.ftsAll = ([1, 2] as const).map((reg) =>
-      db.prepare<[string]>(`SELECT rowid FROM name_fts${reg} WHERE name_fts${reg} MATCH ?`).pluck(),
+      firstColumn(db.prepare(`SELECT rowid FROM name_fts${reg} WHERE name_fts${reg} MATCH ?`)),
     );
     this.ftsOperating = ([1, 2] as const).map((reg) =>
-      db
-        .prepare<[string]>(
+      firstColumn(
+        db.prepare(
           `SELECT f.rowid FROM name_fts${reg} f CROSS JOIN jp ON jp.id = f.rowid
            WHERE name_fts${reg} MATCH ? AND jp.status = 1`,
-        )
-        .pluck(),
+        ),
+      ),
     );
-    this.piece = db.prepare<[number, string]>(
-      'SELECT * FROM name_piece WHERE reg = ? AND piece = ?',
-    );
+    this.piece = db.prepare('SELECT * FROM name_piece WHERE reg = ? AND piece = ?');
   }
 
   /** Current financial year, Buddhist era. */
@@ -153,8 +149,8 @@ export class Register {
     if ([...key].length <= PIECE_MAX) return this.pieceMatches(register, key, operatingOnly);
     const cacheKey = `${register}|${operatingOnly ? 1 : 0}|${key}`;
     const cached = this.cache?.get(cacheKey);
-    const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-    const ids = cached ?? Int32Array.from(stmt.all(ftsPhrase(key)) as number[]);
+    const matching = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+    const ids = cached ?? Int32Array.from(matching(ftsPhrase(key)) as number[]);
     if (!cached) this.cache?.set(cacheKey, ids);
     return { total: ids.length, ids: (from, to) => ids.subarray(from, to) };
   }
