@@ -167,6 +167,46 @@ describe('the phone projects after npx cap sync', () => {
     expect(project).toMatch(/\/\* InfoPlist\.strings in Resources \*\/,/);
   });
 
+  it('targets the Android API level the store asks for, on the Capacitor 8 toolchain', () => {
+    const variables = read('android/variables.gradle');
+    const level = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    expect(level('targetSdkVersion')).toBe(36);
+    expect(level('compileSdkVersion')).toBe(36);
+    expect(level('minSdkVersion')).toBe(24);
+    expect(read('android/build.gradle')).toContain("'com.android.tools.build:gradle:8.13.0'");
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain('gradle-8.14.3-');
+  });
+
+  it('builds iOS 15 and later through Swift packages, on any 64-bit device', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+    expect(new Set(targets.map((m) => m[1]))).toEqual(new Set(['15.0']));
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(
+      /\.package\(name: "CapacitorGeolocation", path: "[^"]*node_modules\/@capacitor\/geolocation"\)/,
+    );
+    expect(project).not.toMatch(/Pods/);
+    expect(read('ios/App/App/Info.plist')).not.toMatch(/armv7|UIRequiredDeviceCapabilities/);
+  });
+
+  it('declares no tracking and the reasons for the APIs that need one, in the iOS bundle', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const reasons = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>([\w.]+)<\/string>/g,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+      NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+    });
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
+  });
+
   const res = 'android/app/src/main/res';
   const launcher = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
   const splash = {

@@ -1,1 +1,1 @@
-export {};
+export const MINIMUM_NODE: number;
