@@ -7,6 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
+import { writeNativeVersion } from './native-version.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
@@ -31,8 +32,10 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
 
-// The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
+// The folder Capacitor wraps: the phone projects' network rules follow this build's addresses,
+// their version numbers package.json's version.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (relative(root, resolve(outputPath)) === join('dist', 'kestrava')) {
   writeNativeSettings(root, cleartextHosts(env));
+  writeNativeVersion(root);
 }
