@@ -3,9 +3,10 @@
 // defaults. RELEASE=1 refuses to build while the stand-in's addresses or key are still in place.
 import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
+import { buildConfig, cleartextHosts, settingProblems, settingsStamp } from './build-settings.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { writeNativeVersion } from './native-version.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
@@ -31,6 +32,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
+// Beside the served folder: which settings made this build, for `npm start` to tell.
+writeFileSync(join(outputPath, 'settings-stamp'), settingsStamp(env));
 
 // The folder Capacitor wraps: the phone projects' network rules follow this build's addresses,
 // their version numbers package.json's version.
