@@ -1,5 +1,6 @@
 import './scripts/require-node.mjs';
 import { defineConfig, devices } from '@playwright/test';
+import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */
 const port = process.env['E2E_PORT'] ?? '8100';
@@ -20,7 +21,7 @@ export default defineConfig({
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
     locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
+    timezoneId: BROWSER_TIME_ZONE,
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -35,12 +36,19 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /faults\.spec\.ts/ },
+    { name: 'journeys', testIgnore: /(faults|late-hours)\.spec\.ts/ },
     // Faults switch the whole service, so they run alone, after everything else.
     {
       name: 'faults',
       testMatch: /faults\.spec\.ts/,
       dependencies: ['journeys'],
+      fullyParallel: false,
+    },
+    // These move the service's clock, so they too run alone, last.
+    {
+      name: 'late-hours',
+      testMatch: /late-hours\.spec\.ts/,
+      dependencies: ['faults'],
       fullyParallel: false,
     },
   ],

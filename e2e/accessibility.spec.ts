@@ -1,9 +1,10 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { activePage, chooseStatement, openApp, serviceData } from './support';
+import { buddhistYear } from './browser-dates';
 
 const AXE = require.resolve('axe-core/axe.min.js');
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 
 interface AxeViolation {
   id: string;

@@ -6,6 +6,7 @@ import {
   TRADE_ASSOCIATION,
 } from '../service/src/fixtures';
 import { appDatabaseRows } from './app-database';
+import { buddhistYear } from './browser-dates';
 import {
   activePage,
   clearFaults,
@@ -93,7 +94,7 @@ test.describe('home', () => {
 });
 
 test.describe('failure drills', () => {
-  const YEAR = new Date().getFullYear() + 543;
+  const YEAR = buddhistYear();
   const REFUSAL = 'ระบบงานปิดปรับปรุงชั่วคราว';
   const FAILED_CALL = 'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง';
   type Drill = FaultMode | 'stopped';

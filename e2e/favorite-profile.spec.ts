@@ -1,38 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, PUBLIC_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { MONTH_LIST } from '../src/providers/globals/display-date';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 import { appDatabaseRows } from './app-database';
+import { thaiDay } from './browser-dates';
+import { keepFavoriteProfile, PROFILE, PROFILE_CALL, SEARCH } from './kept-profile';
 import { activePage } from './support';
 
 // The profile replies are routed here, not behind the offline shell's worker.
 test.use({ serviceWorkers: 'block' });
-
-const SEARCH = 'page-chkcorporate';
-const PROFILE = 'page-chkcorpordetail';
-const PROFILE_CALL = '**/wservice/enc_rkz_search_info.php';
-const today = () => {
-  const now = new Date();
-  return `${now.getDate()} ${MONTH_LIST[now.getMonth()]} ${now.getFullYear() + 543}`;
-};
-
-/** Saves the limited company as a favourite and shows its profile once, which keeps it. */
-async function keepFavoriteProfile(page: Page): Promise<void> {
-  await page.goto('/tabs/check/chkcorporate');
-  const search = activePage(page, SEARCH);
-  await search
-    .getByRole('textbox', { name: 'เลขทะเบียนนิติบุคคล 13 หลัก' })
-    .fill(LIMITED_COMPANY.jpNo);
-  await search.locator('swiper-slide').nth(0).getByRole('button', { name: 'ค้นหา' }).click();
-  await search.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Save' }).click();
-  await search.getByRole('button', { name: LIMITED_COMPANY.tname, exact: true }).click();
-  await expect(activePage(page, PROFILE).getByText(LIMITED_COMPANY.name)).toBeVisible();
-  await expect
-    .poll(() => appDatabaseRows(page, 'select COMCODE from FAVORITE_PROFILE'))
-    .toEqual([{ COMCODE: LIMITED_COMPANY.jpNo }]);
-}
 
 /** The value cell of the profile row labelled `label`. */
 const rowValue = (page: Page, label: string) =>
@@ -50,7 +26,7 @@ test.describe('favourites that remember', () => {
 
     await page.goto(`/tabs/check/chkcorpordetail?JPNO=${LIMITED_COMPANY.jpNo}`);
     const profile = activePage(page, PROFILE);
-    await expect(profile.getByText(`ข้อมูลที่บันทึกไว้ ณ วันที่ ${today()}`)).toBeVisible();
+    await expect(profile.getByText(`ข้อมูลที่บันทึกไว้ ณ วันที่ ${thaiDay()}`)).toBeVisible();
     await expect(profile.getByText(`บจ.${LIMITED_COMPANY.name}`)).toBeVisible();
     await expect(rowValue(page, 'ทุนจดทะเบียน \\(บาท\\)')).toHaveText('5,000,000');
 

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { appDatabaseRows } from './app-database';
+import { browserMinute } from './browser-dates';
 import { openApp } from './support';
 
 const THAI_FOOTER = ['ตรวจค้นข้อมูล', 'บริการออนไลน์', 'ข่าวสาร', 'ติดต่อกรม'];
@@ -37,10 +38,8 @@ test.describe('first start', () => {
       .toEqual(['FAVORITE', 'FAVORITE_PROFILE', 'NOTI_VIEW', 'SYSTEM']);
     await expect.poll(() => setDate(page)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const recorded = String(await setDate(page));
-    // Stored in local time (the browser runs in Asia/Bangkok): within a minute of now there.
-    const bangkok = (ms: number) =>
-      new Date(ms + 7 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
-    expect([bangkok(before), bangkok(Date.now())]).toContain(recorded.slice(0, 16));
+    // Stored in the browser's local time: within a minute of now there.
+    expect([browserMinute(before), browserMinute(Date.now())]).toContain(recorded.slice(0, 16));
 
     const stored = await page.evaluate(() => [
       localStorage.getItem('CapacitorStorage.lang'),

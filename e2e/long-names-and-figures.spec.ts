@@ -3,6 +3,7 @@ import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
 import { layoutFaults, setDefaultFontSize } from './layout-faults';
 import { activePage, collectErrors, transitionsOver } from './support';
+import { buddhistYear } from './browser-dates';
 
 // The service worker would answer the requests before the page's routes see them.
 test.use({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
@@ -133,7 +134,7 @@ for (const { search, fontSize } of [
   });
 }
 
-const Y = new Date().getFullYear() + 543 - 1;
+const Y = buddhistYear() - 1;
 
 /** Figures of a hundred billion and more with decimals, beside ordinary ones and bad ones. */
 const RECORDS = [

@@ -7,8 +7,9 @@ import {
 } from '../service/src/fixtures';
 import { groupedNumber } from '../src/shared/number-format';
 import { activePage, chooseStatement, collectErrors, openApp, serviceData } from './support';
+import { buddhistYear } from './browser-dates';
 
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 const PROFILE = 'page-chkcorpordetail';
 const STATEMENTS = 'page-chkbudgetstatus';
 

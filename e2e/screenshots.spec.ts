@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
+import { buddhistYear } from './browser-dates';
 import { setDefaultFontSize } from './layout-faults';
 import { activePage, transitionsOver, chooseStatement, openApp } from './support';
 
@@ -7,7 +8,7 @@ import { activePage, transitionsOver, chooseStatement, openApp } from './support
 test.skip(!process.env['SCREENSHOTS'], 'set SCREENSHOTS=1 to retake docs/screenshots');
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
 
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 
 /** Saves the page once its pictures have arrived and its transitions are over. */
 async function shoot(page: Page, name: string): Promise<void> {

@@ -3,11 +3,12 @@ import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
 import { activePage, chooseStatement, collectErrors, openApp } from './support';
+import { buddhistYear } from './browser-dates';
 
 // The service worker would answer the statement request before the page's route sees it.
 test.use({ serviceWorkers: 'block' });
 
-const Y = new Date().getFullYear() + 543 - 1;
+const Y = buddhistYear() - 1;
 const STATEMENTS = 'page-chkbudgetstatus';
 
 /** Figures chosen to show each kind of bar and change; the rest of each record is missing. */

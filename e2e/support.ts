@@ -34,6 +34,16 @@ export async function resetVersions(request: APIRequestContext): Promise<void> {
   expect((await request.delete('/__test/version')).ok()).toBe(true);
 }
 
+/** Moves the stand-in's clock to `at` (time runs on from there); it dates its articles afresh. */
+export async function setServiceClock(request: APIRequestContext, at: Date): Promise<void> {
+  const response = await request.put('/__test/clock', { data: { at: at.toISOString() } });
+  expect(response.ok()).toBe(true);
+}
+
+export async function resetServiceClock(request: APIRequestContext): Promise<void> {
+  expect((await request.delete('/__test/clock')).ok()).toBe(true);
+}
+
 /** Opens the app at its landing screen and waits for the four footer entries. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

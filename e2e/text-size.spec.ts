@@ -2,8 +2,9 @@ import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { iconButtonSizes, layoutFaults, setDefaultFontSize } from './layout-faults';
 import { activePage, transitionsOver, chooseStatement, openApp } from './support';
+import { buddhistYear } from './browser-dates';
 
-const YEAR = new Date().getFullYear() + 543;
+const YEAR = buddhistYear();
 const tabBar = (page: Page) => page.locator('page-tab-menu ion-tab-bar');
 
 /** The names given on the showing screen (shadow trees included) in Latin letters alone. */

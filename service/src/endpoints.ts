@@ -2,6 +2,7 @@
  * The enciphered endpoints: each takes the deciphered request object and answers with the
  * result object, or with an Unsuccessful carrying the Thai message of a failure reply.
  */
+import { isCalendarDay } from './department-time';
 import { ArticleStore, articleRecord } from './content/articles';
 import { bannerGroup } from './content/banners';
 import { OFFICES } from './content/offices';
@@ -74,8 +75,7 @@ function notificationCount(p: Payload, ctx: EndpointContext): unknown {
   const year = int(p, 'YEAR', 1900, 9999);
   const month = int(p, 'MONTH', 1, 12);
   const day = int(p, 'DAY', 1, 31);
-  const date = new Date(year, month - 1, day);
-  if (date.getMonth() !== month - 1) throw new BadMember('DAY');
+  if (!isCalendarDay(year, month, day)) throw new BadMember('DAY');
   const iso = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
   return { ROWS: ctx.articles.countSince(cid, iso) };
 }

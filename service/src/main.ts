@@ -5,6 +5,7 @@ import { openRegister, ensureRegister } from './register/store';
 import { Register } from './register/register';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
+import { ServiceClock } from './service-clock';
 
 async function main(): Promise<void> {
   const config = readConfig();
@@ -27,10 +28,12 @@ async function main(): Promise<void> {
     },
   );
   if (generated) process.stderr.write(`Register ready in ${(ms / 1000).toFixed(1)} s: ${file}\n`);
-  const register = new Register(openRegister(file));
+  const clock = new ServiceClock();
+  const register = new Register(openRegister(file), { now: () => clock.now() });
   const app = await buildServer({
     register,
     keysalt: config.keysalt,
+    clock,
     appDist: config.appDist,
     allowFaults: config.allowFaults,
     publicUrl: config.publicUrl,

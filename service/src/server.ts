@@ -11,6 +11,7 @@ import sitePages from './plugins/site-pages';
 import testControls from './plugins/test-controls';
 import type { Register } from './register/register';
 import { RequestLines } from './request-lines';
+import { ServiceClock } from './service-clock';
 import { CurrentVersions, DEFAULT_VERSIONS, type VersionTable } from './versions';
 
 export interface ServerOptions {
@@ -25,6 +26,8 @@ export interface ServerOptions {
   /** "text": a readable line per request (the default); "json": pino's own entries. */
   readonly logFormat?: LogFormat;
   readonly startedAt?: Date;
+  /** The service's "now", shared with the register; the machine's clock by default. */
+  readonly clock?: ServiceClock;
   /** Seed of the news dates; the register's seed by default in main.ts. */
   readonly seed?: string;
   /** Lists the article whose topic carries a script, an event handler and a broken picture. */
@@ -48,7 +51,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Shared by the plugins that answer with them and the test controls that change them.
   const faults = new FaultSwitch();
   const versions = new CurrentVersions(options.versions ?? DEFAULT_VERSIONS);
-  const articles = new ArticleStore(options.startedAt ?? new Date(), {
+  const clock = options.clock ?? new ServiceClock();
+  const startedAt = options.startedAt ?? clock.now();
+  const articles = new ArticleStore(startedAt, {
     seed: options.seed,
     markupTestItems: options.markupTestItems,
   });
@@ -64,8 +69,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
   });
   await app.register(printableProfiles, { register });
-  await app.register(sitePages, { articles, publicUrl });
-  await app.register(testControls, { faults, versions, allowFaults: options.allowFaults ?? false });
+  await app.register(sitePages, { articles, publicUrl, clock });
+  await app.register(testControls, {
+    faults,
+    versions,
+    clock,
+    articles,
+    startedAt,
+    allowFaults: options.allowFaults ?? false,
+  });
   await app.register(builtApp, { appDist: options.appDist });
   return app;
 }

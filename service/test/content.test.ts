@@ -2,12 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleStore } from '../src/content/articles';
+import { thaiDateTime } from '../src/site/thai-date';
 import { ESERVICE_PAGES, LOOKUP_PAGES, type FormField } from '../src/content/site-services';
 import { LIMITED_COMPANY, NOTIFICATION_CATEGORY } from '../src/fixtures';
 import { call, get, pathOf, testServer } from './helpers';
 
 let app: FastifyInstance;
-const startedAt = new Date('2026-12-24T10:00:00');
+const startedAt = new Date('2026-12-24T10:00:00+07:00');
+/** An article's date, written in Thailand's time. */
+const momentOf = (n_date: string) => new Date(`${n_date.replace(' ', 'T')}+07:00`);
 beforeAll(async () => {
   app = await testServer({ startedAt, seed: 'content-tests' });
 });
@@ -32,12 +35,48 @@ describe('news register', () => {
     const records = await allRecords();
     const topics = records.map((r) => r.n_topic).filter((t) => typeof t === 'string');
     expect(new Set(topics).size).toBeGreaterThanOrEqual(60);
-    const times = records.map((r) => new Date(r.n_date.replace(' ', 'T')).getTime());
+    const times = records.map((r) => momentOf(r.n_date).getTime());
     const spanDays = (Math.max(...times) - Math.min(...times)) / 86_400_000;
     expect(spanDays).toBeGreaterThan(90);
     expect(new Set(records.map((r) => r.n_date.slice(11, 16))).size).toBeGreaterThan(30);
     expect(Math.max(...times)).toBeLessThanOrEqual(startedAt.getTime());
   });
+
+  it.each([
+    [
+      '00:30 in Thailand',
+      '2026-12-25T17:30:00Z',
+      '2026-12-26 00:30:00',
+      '26 ธันวาคม 2569 เวลา 00:30 น.',
+    ],
+    [
+      'a new Buddhist-era year',
+      '2026-12-31T17:00:00Z',
+      '2027-01-01 00:00:00',
+      '1 มกราคม 2570 เวลา 00:00 น.',
+    ],
+    [
+      '29 February',
+      '2028-02-28T23:59:00Z',
+      '2028-02-29 06:59:00',
+      '29 กุมภาพันธ์ 2571 เวลา 06:59 น.',
+    ],
+  ])(
+    'dates the notices of a start at %s on that day in Thailand, none later',
+    (_, at, stamp, shown) => {
+      const notices = new ArticleStore(new Date(at)).notifications;
+      const today = notices.filter((a) => a.n_date.startsWith(stamp.slice(0, 10)));
+      expect(today.length).toBe(3);
+      expect(
+        notices
+          .map((a) => a.n_date)
+          .sort()
+          .pop(),
+      ).toBe(stamp);
+      expect(notices.every((a) => momentOf(a.n_date).getTime() === a.date.getTime())).toBe(true);
+      expect(thaiDateTime(new Date(at))).toBe(shown);
+    },
+  );
 
   it('draws the same dates from the same seed, other dates from another', () => {
     const dates = (seed: string) =>

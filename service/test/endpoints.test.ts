@@ -15,12 +15,26 @@ import {
   XSS_NEWS_ID,
 } from '../src/fixtures';
 import { STATEMENT_FIELDS } from '../src/register/register';
-import { call, get, ISO_DATE, isNumberLike, pathOf, post, testServer } from './helpers';
+import { ServiceClock } from '../src/service-clock';
+import {
+  call,
+  get,
+  ISO_DATE,
+  isNumberLike,
+  pathOf,
+  post,
+  testRegister,
+  testServer,
+} from './helpers';
 
 let app: FastifyInstance;
-const startedAt = new Date();
+// Still 2569 in UTC, already the first morning of 2570 in Thailand: the service goes by Thailand.
+const startedAt = new Date('2026-12-31T17:30:00Z');
+const YEAR = 2570;
 beforeAll(async () => {
-  app = await testServer({ startedAt });
+  const clock = new ServiceClock();
+  clock.set(startedAt);
+  app = await testServer({ startedAt, clock, register: testRegister(() => clock.now()) });
 });
 afterAll(() => app.close());
 
@@ -96,34 +110,68 @@ describe('banners', () => {
 });
 
 describe('notification count', () => {
-  const on = (d: Date) => ({
-    cid: NOTIFICATION_CATEGORY,
-    YEAR: d.getFullYear(),
-    MONTH: d.getMonth() + 1,
-    DAY: d.getDate(),
-  });
+  /** The request of a phone whose first start was on `day` ("YYYY-MM-DD"). */
+  const on = (day: string) => {
+    const [YEAR, MONTH, DAY] = day.split('-').map(Number);
+    return { cid: NOTIFICATION_CATEGORY, YEAR, MONTH, DAY };
+  };
 
   it('counts the notifications dated on or after the day, so a first start today sees the bell', async () => {
-    const today = await call(app, 'enc_rkz_noti.php', on(startedAt));
+    const today = await call(app, 'enc_rkz_noti.php', on('2027-01-01'));
     const list = await call(app, 'enc_rkz_article_list.php', { cid: NOTIFICATION_CATEGORY });
-    const all = await call(app, 'enc_rkz_noti.php', {
-      cid: NOTIFICATION_CATEGORY,
-      YEAR: 2000,
-      MONTH: 1,
-      DAY: 1,
-    });
-    const tomorrow = new Date(startedAt);
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    const later = await call(app, 'enc_rkz_noti.php', on(tomorrow));
+    const all = await call(app, 'enc_rkz_noti.php', on('2000-01-01'));
+    const later = await call(app, 'enc_rkz_noti.php', on('2027-01-02'));
     expect(today.data.ROWS).toBeGreaterThan(0);
     expect(all.data.ROWS).toBe(list.data.length);
     expect(later.data.ROWS).toBe(0);
   });
 
+  // The moment the service's clock reads, that day in Thailand and the next.
+  it.each([
+    ['17:30 UTC, 00:30 in Thailand', '2026-12-25T17:30:00Z', '2026-12-26', '2026-12-27'],
+    ['23:59 UTC, 06:59 in Thailand', '2026-12-25T23:59:00Z', '2026-12-26', '2026-12-27'],
+    ['midnight UTC', '2026-12-26T00:00:00Z', '2026-12-26', '2026-12-27'],
+    [
+      'the last second of a Buddhist-era year there',
+      '2026-12-31T16:59:59Z',
+      '2026-12-31',
+      '2027-01-01',
+    ],
+    [
+      'midnight in Thailand, a new Buddhist-era year',
+      '2026-12-31T17:00:00Z',
+      '2027-01-01',
+      '2027-01-02',
+    ],
+    [
+      '29 February in Thailand, 28 February in UTC',
+      '2028-02-28T17:30:00Z',
+      '2028-02-29',
+      '2028-03-01',
+    ],
+  ])(
+    'a service whose clock reads %s counts three today there, none tomorrow',
+    async (_, at, today, tomorrow) => {
+      const setClock = (moment: string) =>
+        app.inject({ method: 'PUT', url: '/__test/clock', payload: { at: moment } });
+      expect((await setClock(at)).statusCode).toBe(200);
+      try {
+        const counts = [
+          (await call(app, 'enc_rkz_noti.php', on(today))).data.ROWS,
+          (await call(app, 'enc_rkz_noti.php', on(tomorrow))).data.ROWS,
+        ];
+        expect(counts).toEqual([3, 0]);
+      } finally {
+        await setClock(startedAt.toISOString());
+      }
+    },
+  );
+
   it.each([
     [{ cid: 1405, YEAR: '2026', MONTH: 1, DAY: 1 }],
     [{ cid: 1405, YEAR: 2026, MONTH: 13, DAY: 1 }],
     [{ cid: 1405, YEAR: 2026, MONTH: 2, DAY: 30 }],
+    [{ cid: 1405, YEAR: 2026, MONTH: 2, DAY: 29 }],
     [{ YEAR: 2026, MONTH: 2, DAY: 1 }],
   ])('refuses %j', async (payload) => {
     expect((await call(app, 'enc_rkz_noti.php', payload)).status).toBe(0);
@@ -269,10 +317,10 @@ describe('profile', () => {
     for (const name of ['PHONE_NO', 'FAX_NO', 'EMAIL'])
       expect(d[name] === null || typeof d[name] === 'string').toBe(true);
     expect(d.REG_DATE).toMatch(ISO_DATE);
-    expect(d.SEND_DATE).toMatch(ISO_DATE);
+    expect(d.SEND_DATE).toBe('2027-01-01');
     expect(isNumberLike(d.CAP_AMT)).toBe(true);
     expect(typeof d.SUBMIT_OBJ_CODE).toBe('string');
-    expect(Number(d.SUBMIT_FIN_YEAR)).toBe(new Date().getFullYear() + 543);
+    expect(Number(d.SUBMIT_FIN_YEAR)).toBe(YEAR);
     for (const c of p.COMMITTEE) {
       expect(typeof c.FULL_NAME).toBe('string');
       expect(c.INVEST_AMT === null || isNumberLike(c.INVEST_AMT)).toBe(true);
@@ -326,7 +374,7 @@ describe('profile', () => {
 });
 
 describe('statements', () => {
-  const year = new Date().getFullYear() + 543;
+  const year = YEAR;
 
   it('sends the three years asked for, with 34 figures that agree with each other', async () => {
     const reply = await call(app, 'enc_rkz_search_statement.php', {

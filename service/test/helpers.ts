@@ -14,16 +14,19 @@ export const TEST_SEED = 'service-tests';
 
 let shared: Register | undefined;
 
-/** One register for all test files; generation is atomic, so parallel workers may race safely. */
-export function testRegister(): Register {
-  if (!shared) {
-    const { file } = ensureRegister({
-      dataDir: path.join(os.tmpdir(), 'kestrava-service-tests'),
-      size: TEST_SIZE,
-      seed: TEST_SEED,
-    });
-    shared = new Register(openRegister(file));
-  }
+/** One register file for all test files; generation is atomic, so parallel workers may race safely. */
+function testRegisterFile(): string {
+  return ensureRegister({
+    dataDir: path.join(os.tmpdir(), 'kestrava-service-tests'),
+    size: TEST_SIZE,
+    seed: TEST_SEED,
+  }).file;
+}
+
+/** The shared register on the machine's clock, or one of its own on the clock `now`. */
+export function testRegister(now?: () => Date): Register {
+  if (now) return new Register(openRegister(testRegisterFile()), { now });
+  shared ??= new Register(openRegister(testRegisterFile()));
   return shared;
 }
 

@@ -1,9 +1,15 @@
 /**
  * News articles and notifications. Dates hang off the moment the server started, so a phone
  * installed today always finds a few notifications dated today; times of day come from the seed.
+ * Days and times are Thailand's, whatever the server's zone.
  */
 import { NOTIFICATION_CATEGORY, XSS_NEWS_ID } from '../fixtures';
-import { isoDate } from '../register/register';
+import {
+  departmentClock,
+  departmentIsoDate,
+  departmentMoment,
+  departmentStamp,
+} from '../department-time';
 import { Rng } from '../register/rng';
 import { NEWS_ITEMS, type NewsItem } from './news-items';
 import { textHash } from './text-hash';
@@ -21,7 +27,7 @@ export interface Article {
   readonly category: number;
   /** Whether the record stands for its whole category (it opens the category's page). */
   readonly allOfCategory: boolean;
-  /** Local calendar day of `n_date`, for counting. */
+  /** Day of `n_date` in Thailand, for counting. */
   readonly day: string;
   /** The article's text, plain, one entry a paragraph. */
   readonly paragraphs: readonly string[];
@@ -123,17 +129,10 @@ function paragraphsOf(lead: string, category: number, k: number): string[] {
   return [lead, notes[k % notes.length], CLOSINGS[k % CLOSINGS.length]];
 }
 
-function stamp(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${isoDate(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** The day `days` before `start`, at an office-hours time drawn from `rng`. */
 function officeTime(start: Date, days: number, rng: Rng): Date {
-  const d = new Date(start);
-  d.setDate(d.getDate() - days);
-  d.setHours(rng.int(8, 16), rng.int(0, 59), rng.int(0, 59), 0);
-  return d;
+  const { year, month, day } = departmentClock(start);
+  return departmentMoment(year, month, day - days, rng.int(8, 16), rng.int(0, 59), rng.int(0, 59));
 }
 
 export interface ArticleOptions {
@@ -143,13 +142,30 @@ export interface ArticleOptions {
 }
 
 export class ArticleStore {
-  readonly news: readonly Article[];
-  readonly notifications: readonly Article[];
+  private dated!: { news: readonly Article[]; notifications: readonly Article[] };
 
-  constructor(startedAt: Date, options: ArticleOptions = {}) {
-    const rng = new Rng(textHash(options.seed ?? 'kestrava'));
-    this.news = buildNews(startedAt, rng, options.markupTestItems ?? false);
-    this.notifications = buildNotifications(startedAt, rng);
+  constructor(
+    startedAt: Date,
+    private readonly options: ArticleOptions = {},
+  ) {
+    this.redate(startedAt);
+  }
+
+  get news(): readonly Article[] {
+    return this.dated.news;
+  }
+
+  get notifications(): readonly Article[] {
+    return this.dated.notifications;
+  }
+
+  /** Dates every article again as if the server had started at `startedAt` (the same seed). */
+  redate(startedAt: Date): void {
+    const rng = new Rng(textHash(this.options.seed ?? 'kestrava'));
+    this.dated = {
+      news: buildNews(startedAt, rng, this.options.markupTestItems ?? false),
+      notifications: buildNotifications(startedAt, rng),
+    };
   }
 
   all(): readonly Article[] {
@@ -169,7 +185,7 @@ export class ArticleStore {
     return this.news.filter((a) => a.category === cid);
   }
 
-  /** Articles of a category dated on or after the given local calendar day. */
+  /** Articles of a category dated on or after the given day (`YYYY-MM-DD`, in Thailand). */
   countSince(cid: number, day: string): number {
     return this.category(cid).filter((a) => a.day >= day).length;
   }
@@ -222,11 +238,11 @@ function buildNews(start: Date, rng: Rng, markup: boolean): Article[] {
       n_id: k % 4 === 1 ? String(id) : id,
       n_topic: topic,
       ...(markupItem ? { c_id: '', edoc: '', link_html: '' } : opening(item, k, id)),
-      n_date: stamp(date),
+      n_date: departmentStamp(date),
       date,
       category: item.category,
       allOfCategory: item.allOfCategory === true && !markupItem,
-      day: isoDate(date),
+      day: departmentIsoDate(date),
       paragraphs: paragraphsOf(lead, item.category, k),
     };
   });
@@ -239,7 +255,7 @@ function buildNotifications(start: Date, rng: Rng): Article[] {
     // Today's notices must not lie in the future, nor slip into yesterday.
     if (days === 0) {
       date = new Date(start.getTime() - k * 20 * 60_000);
-      if (isoDate(date) !== isoDate(start)) date = new Date(start);
+      if (departmentIsoDate(date) !== departmentIsoDate(start)) date = new Date(start);
     }
     const kind = k % 4;
     return {
@@ -248,11 +264,11 @@ function buildNotifications(start: Date, rng: Rng): Article[] {
       c_id: kind === 3 ? 1403 : '',
       edoc: kind === 1 ? `docs/notice-${id}.pdf` : '',
       link_html: kind === 2 ? `news/${id}.html` : '',
-      n_date: stamp(date),
+      n_date: departmentStamp(date),
       date,
       category: NOTIFICATION_CATEGORY,
       allOfCategory: false,
-      day: isoDate(date),
+      day: departmentIsoDate(date),
       paragraphs: paragraphsOf(NOTICES[k].lead, NOTIFICATION_CATEGORY, k),
     };
   });

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ArticleStore } from '../content/articles';
+import type { ServiceClock } from '../service-clock';
 import { SITE_HOME } from '../content/site-services';
 import { articleDocument } from '../site/article-pdf';
 import { acceptedEncoding, compress } from '../site/app-files';
@@ -18,6 +19,8 @@ import { homePage } from '../site/site-home';
 
 export interface SitePagesOptions {
   readonly articles: ArticleStore;
+  /** The moment the e-service answers are dated. */
+  readonly clock: ServiceClock;
   /** Address the site calls itself in links; by default the origin each request came to. */
   readonly publicUrl?: string;
 }
@@ -25,8 +28,11 @@ export interface SitePagesOptions {
 /** A host name with an optional port; anything else in the Host header is not echoed into links. */
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(?::\d{1,5})?$/;
 
-const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, publicUrl }) => {
-  // A document is the same every time it is asked for; there are only as many as articles.
+const sitePages: FastifyPluginAsync<SitePagesOptions> = async (
+  app,
+  { articles, publicUrl, clock },
+) => {
+  // A document is the same every time it is asked for while its article keeps its date.
   const documents = new Map<string, Buffer>();
   const fonts = new Map([...SERVED_FONTS].map(([name, file]) => [name, fs.readFileSync(file)]));
   const siteOf = (request: FastifyRequest) => {
@@ -58,10 +64,11 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, 
     const m = /^(?:news|notice)-(\d+)\.pdf$/.exec(request.params.file);
     const article = m ? articles.byId(Number(m[1])) : undefined;
     if (!article) return sendNotFoundPage(reply);
-    let pdf = documents.get(request.params.file);
+    const key = `${request.params.file} ${article.n_date}`;
+    let pdf = documents.get(key);
     if (!pdf) {
       pdf = await articleDocument(article);
-      documents.set(request.params.file, pdf);
+      documents.set(key, pdf);
     }
     return reply.type('application/pdf').send(pdf);
   });
@@ -77,7 +84,7 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (app, { articles, 
         `${folder}/${request.params.file}`,
         body,
         siteOf(request),
-        new Date(),
+        clock.now(),
       );
       return answer ? sendHtml(reply, answer.html, answer.status) : sendNotFoundPage(reply);
     });

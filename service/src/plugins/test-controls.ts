@@ -1,15 +1,22 @@
 /**
  * The routes tests drive the service with: a health check always, and with `allowFaults` the
- * fault switch and the version table, for callers on this machine only.
+ * fault switch, the version table and the clock, for callers on this machine only.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { parseFault, type FaultSwitch } from '../faults';
 import { bodyJson, isObject } from '../json';
+import type { ArticleStore } from '../content/articles';
+import type { ServiceClock } from '../service-clock';
 import type { CurrentVersions } from '../versions';
 
 export interface TestControlsOptions {
   readonly faults: FaultSwitch;
   readonly versions: CurrentVersions;
+  readonly clock: ServiceClock;
+  /** Dated again from the moment the clock is set to, as if the service had started then. */
+  readonly articles: ArticleStore;
+  /** The moment the articles are dated from while the clock is the machine's. */
+  readonly startedAt: Date;
   /** Without it the control routes do not exist at all. */
   readonly allowFaults: boolean;
 }
@@ -17,7 +24,7 @@ export interface TestControlsOptions {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const testControls: FastifyPluginAsync<TestControlsOptions> = async (app, options) => {
-  const { faults, versions } = options;
+  const { faults, versions, clock, articles } = options;
 
   app.get('/__test/health', async () => ({ ok: true }));
 
@@ -54,6 +61,20 @@ const testControls: FastifyPluginAsync<TestControlsOptions> = async (app, option
     });
     control.delete('/__test/version', async () => {
       versions.reset();
+      return { ok: true };
+    });
+    control.put('/__test/clock', async (request, reply) => {
+      const body = bodyJson(request.body);
+      const at = isObject(body) && typeof body['at'] === 'string' ? new Date(body['at']) : null;
+      if (!at || Number.isNaN(at.getTime()))
+        return reply.status(400).send({ error: 'expected {at: an ISO 8601 moment}' });
+      clock.set(at);
+      articles.redate(at);
+      return { ok: true };
+    });
+    control.delete('/__test/clock', async () => {
+      clock.reset();
+      articles.redate(options.startedAt);
       return { ok: true };
     });
   });

@@ -3,6 +3,7 @@
  * entries; financial years are stored as offsets from the current year so that a register
  * generated once keeps offering the latest years.
  */
+import { departmentClock } from '../department-time';
 import {
   FIXTURES,
   RARE_KEYWORD,
@@ -67,7 +68,7 @@ export function associationCount(size: number): number {
 
 export function generateRegister(options: GenerateOptions): void {
   const { file, size, seed, onProgress } = options;
-  const year = options.year ?? new Date().getFullYear();
+  const year = options.year ?? departmentClock(new Date()).year;
   const rng = new Rng(seedNumber(seed));
   const places = allPlaces();
   const db = openWritable(file);

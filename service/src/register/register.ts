@@ -1,4 +1,5 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
+import { departmentClock, departmentIsoDate } from '../department-time';
 import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
@@ -136,9 +137,9 @@ export class Register {
     this.piece = db.prepare('SELECT * FROM name_piece WHERE reg = ? AND piece = ?');
   }
 
-  /** Current financial year, Buddhist era. */
+  /** Current financial year, Buddhist era, by Thailand's calendar. */
   currentYear(): number {
-    return this.now().getFullYear() + 543;
+    return departmentClock(this.now()).year + 543;
   }
 
   /** The entries whose name's key holds the keyword's key (see search-key.ts). */
@@ -221,7 +222,7 @@ export class Register {
       JP_TNAME: row.tname,
       JP_STAT_CODE: row.status,
       JP_STAT_DESC: STATUS_WORDS.get(row.status) ?? null,
-      SEND_DATE: form & FORM.NO_SEND_DATE ? null : isoDate(this.now()),
+      SEND_DATE: form & FORM.NO_SEND_DATE ? null : departmentIsoDate(this.now()),
       REG_DATE: row.reg_date,
       CAP_AMT: row.cap === null ? null : form & FORM.CAP_TEXT ? row.cap.toFixed(2) : row.cap,
       PAID_AMT: row.paid,
@@ -452,7 +453,3 @@ export const STATEMENT_FIELDS = [
   'DEBT_TO_ASSET',
   'DEBT_TO_EQUITY',
 ] as const;
-
-export function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}

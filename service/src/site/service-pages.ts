@@ -8,6 +8,7 @@ import {
 } from '../content/site-services';
 import { escapeHtml, page } from './html';
 import { thaiDateTime } from './thai-date';
+import { departmentClock } from '../department-time';
 import { textHash } from '../content/text-hash';
 
 const PAGES = new Map<string, SitePage>(
@@ -88,7 +89,7 @@ export function serviceAnswer(
   if (error)
     return { status: 400, html: page(p.title, `${describe(p)}\n${form(p, values, error)}`) };
   const draw = textHash(p.path + JSON.stringify(values));
-  const year = now.getFullYear() + 543;
+  const year = departmentClock(now).year + 543;
   const ref = `${p.path.startsWith('lookup') ? 'LKP' : 'ESV'}-${year}-${String(draw % 1_000_000).padStart(6, '0')}`;
   const a = p.answer({ values, ref, today: thaiDateTime(now), draw, site });
   const rows = a.rows

@@ -1,3 +1,5 @@
+import { departmentClock } from '../department-time';
+
 /** Dates on the printable profiles, as a Thai reader expects them. */
 const THAI_MONTHS = [
   'มกราคม',
@@ -27,8 +29,9 @@ export function thaiDate(value: unknown): string {
   return `${Number(iso[3])} ${THAI_MONTHS[month - 1]} ${Number(iso[1]) + 543}`;
 }
 
-/** "5 มีนาคม 2568 เวลา 09:05 น.": a moment in local time, as the site shows its news. */
+/** "5 มีนาคม 2568 เวลา 09:05 น.": a moment in Thailand's time, as the site shows its news. */
 export function thaiDateTime(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getDate()} ${THAI_MONTHS[d.getMonth()]} ${d.getFullYear() + 543} เวลา ${two(d.getHours())}:${two(d.getMinutes())} น.`;
+  const c = departmentClock(d);
+  return `${c.day} ${THAI_MONTHS[c.month - 1]} ${c.year + 543} เวลา ${two(c.hours)}:${two(c.minutes)} น.`;
 }

@@ -73,7 +73,6 @@ describe('ChkcorpordetailPage', () => {
     expect(page.rows().find((r) => r.key === '3')?.lines).toEqual(['5,000,000']);
     TestBed.inject(GlobalsProvider).setLanguage('en');
     expect(page.rows().find((r) => r.key === '2')?.lines).toEqual(['18 กันยายน 2012']);
-    expect(page.YEAR).toBe(new Date().getFullYear() + 543);
 
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(http.sent).toHaveLength(2));
@@ -132,9 +131,19 @@ describe('ChkcorpordetailPage', () => {
     ]);
   });
 
-  it('offers the two years before the current Buddhist-era year and that year', () => {
-    const { page } = setup(() => okReply(PROFILE));
-    expect(page.YEAR).toBe(new Date().getFullYear() + 543);
+  // The phone's own day: the last second of a Buddhist-era year, then its first.
+  it.each([
+    [new Date(2026, 11, 31, 23, 59, 59), 2569],
+    [new Date(2027, 0, 1, 0, 0, 0), 2570],
+  ])('on %s offers the two years before the Buddhist-era year %i and that year', (now, year) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    try {
+      const { page } = setup(() => okReply(PROFILE));
+      expect(page.YEAR).toBe(year);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

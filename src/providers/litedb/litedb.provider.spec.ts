@@ -317,7 +317,7 @@ describe('tables', () => {
     const db = await prepared();
     await db.execute('insert into NOTI_VIEW (N_ID, N_DATE) values (?,?)', [
       900,
-      toDbDateTime(new Date()),
+      toDbDateTime(new Date(2026, 11, 26, 0, 30, 0)),
     ]);
     expect(await rows(db, 'select rowid = N_ID as alias from NOTI_VIEW')).toEqual([{ alias: 0 }]);
   });

@@ -26,6 +26,8 @@ const CHANGED = '0105556000001';
 const SAME = '0105556000002';
 const NEVER_SHOWN = '0105556000003';
 const ASSOCIATION = '0993000000001';
+/** When the profiles were kept; the marks do not depend on it. */
+const KEPT_AT = new Date(2026, 11, 24, 9, 30, 0);
 
 describe('the favourites list marks what changed', () => {
   let api: ReturnType<typeof fakeDepartmentApi>;
@@ -48,7 +50,7 @@ describe('the favourites list marks what changed', () => {
     for (const code of [CHANGED, SAME, NEVER_SHOWN]) await favorites.add(favorite(code), '1');
     await favorites.add(favorite(ASSOCIATION), '2');
     for (const code of [CHANGED, SAME, ASSOCIATION])
-      await kept.keep(code, profile('ยังดำเนินกิจการอยู่'), new Date());
+      await kept.keep(code, profile('ยังดำเนินกิจการอยู่'), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) =>
       profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : 'ยังดำเนินกิจการอยู่'),
     );
@@ -60,7 +62,7 @@ describe('the favourites list marks what changed', () => {
     expect(api.profile.mock.calls.map(([JPNO]) => JPNO).sort()).toEqual([CHANGED, SAME]);
 
     // The profile screen keeps what it showed; back on the list, the mark is gone.
-    await kept.keep(CHANGED, profile('เลิก'), new Date());
+    await kept.keep(CHANGED, profile('เลิก'), KEPT_AT);
     screen.ionViewWillEnter();
     await vi.waitFor(() => expect(screen.changedFavorites().size).toBe(0));
   });
