@@ -78,14 +78,17 @@ export function settingProblems(env, { release = false } = {}) {
     }
   }
   if (release) {
+    // The stand-in at its usual port and at the one PORT names.
+    const sites = [STAND_IN_WEBSITE, standInWebsite(env)];
     const standIn = {
-      URL_WEBSITE: standInWebsite(env),
-      URL_SERVICE: standInWebsite(env) + 'wservice/',
-      KEYSALT: STAND_IN_KEYSALT,
+      URL_WEBSITE: sites,
+      URL_SERVICE: sites.map((site) => site + 'wservice/'),
+      KEYSALT: [STAND_IN_KEYSALT],
     };
-    for (const [name, value] of Object.entries(standIn)) {
+    for (const [name, values] of Object.entries(standIn)) {
       if (!env[name]) problems.push(`${name} is not set; a release needs the department's own`);
-      else if (env[name] === value) problems.push(`${name} still holds the stand-in's default`);
+      else if (values.includes(env[name]))
+        problems.push(`${name} still holds the stand-in's default`);
     }
   }
   return problems;

@@ -130,6 +130,12 @@ describe('what a build refuses', () => {
       true,
       ['URL_WEBSITE still holds', 'URL_SERVICE is not set'],
     ],
+    [
+      'a release of the stand-in at its usual port while PORT names another',
+      { ...department, PORT: '9000', URL_SERVICE: STAND_IN_WEBSITE + 'wservice/' },
+      true,
+      ['URL_SERVICE still holds'],
+    ],
     ['a key of the wrong shape', { KEYSALT: 'short' }, false, ['KEYSALT must be 15']],
     ['a port that is not one', { PORT: '81a' }, false, ['PORT must be a port number']],
     ['a port out of range', { PORT: '65536' }, false, ['PORT must be a port number']],

@@ -43,7 +43,14 @@ function processesWith(marker: string): number[] {
 function npmStart(env: Record<string, string>) {
   const child = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...process.env, SKIP_BUILD: '1', DATA_DIR: dataDir, REGISTER_SIZE: '300', ...env },
+    env: {
+      ...process.env,
+      SKIP_BUILD: '1',
+      DATA_DIR: dataDir,
+      REGISTER_SIZE: '300',
+      HOST: '',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
