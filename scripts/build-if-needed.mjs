@@ -29,7 +29,8 @@ const sources = Math.max(
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD)
   process.exit(0);
 
-const env = { ...process.env };
+// The test build follows E2E_PORT alone, whatever PORT the shell holds for npm start.
+const env = { ...process.env, PORT: undefined };
 if (port !== '8100') env.URL_WEBSITE = `http://localhost:${port}/`;
 const result = spawnSync('node', ['scripts/build.mjs', '--output-path', outDir], {
   stdio: 'inherit',
