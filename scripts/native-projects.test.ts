@@ -116,7 +116,11 @@ describe('the phone projects after npx cap sync', () => {
     expect(read('ios/App/App/public/index.html')).toContain('<app-root>');
     const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json'));
     expect(plugins.map((plugin: { pkg: string }) => plugin.pkg)).toEqual(
-      expect.arrayContaining(['@capacitor/geolocation', '@capacitor/share']),
+      expect.arrayContaining([
+        '@capacitor/geolocation',
+        '@capacitor/share',
+        '@capacitor/filesystem',
+      ]),
     );
     for (const path of [
       'android/app/src/main/assets/capacitor.config.json',

@@ -10,6 +10,7 @@ import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { stackSteps } from './address-stack';
+import { tellDatabaseNotice } from './database-notice';
 import { AppNavigator } from '../providers/navigation/navigator';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
@@ -43,6 +44,7 @@ export class MyApp {
     await this.globals.getLanguage();
     void this.platform.setDefaultStatusBar().catch(() => undefined);
     void prepareDatabase(this.litedb);
+    void tellDatabaseNotice(this.litedb, this.globals, this.translate);
     void this.showRoot();
     void this.platform.hideSplash().catch(() => undefined);
   }

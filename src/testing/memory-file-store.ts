@@ -1,4 +1,5 @@
-import { FileStore, StoredFile } from '../providers/litedb/sqljs-database';
+import { AsideFileStore } from '../providers/litedb/open-stored-file';
+import { StoredFile } from '../providers/litedb/sqljs-database';
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -8,8 +9,10 @@ const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * after a delay taken in turn from `saveDelays`, so saves from several engines overlap as they do
  * between tabs.
  */
-export class MemoryFileStore implements FileStore {
+export class MemoryFileStore implements AsideFileStore {
   file: StoredFile = { bytes: undefined, version: 0 };
+  /** The files kept aside, by name. */
+  readonly aside = new Map<string, Uint8Array | undefined>();
   private saves = 0;
 
   constructor(private readonly saveDelays: readonly number[] = [0]) {}
@@ -28,6 +31,18 @@ export class MemoryFileStore implements FileStore {
     await later(this.saveDelays[this.saves++ % this.saveDelays.length]);
     if (this.file.version !== basedOn) return undefined;
     this.file = { bytes, version: basedOn + 1 };
+    return this.file.version;
+  }
+
+  async keepAside(
+    asideName: string,
+    fresh: Uint8Array,
+    basedOn: number,
+  ): Promise<number | undefined> {
+    await later(this.saveDelays[this.saves++ % this.saveDelays.length]);
+    if (this.file.version !== basedOn) return undefined;
+    this.aside.set(asideName, this.file.bytes);
+    this.file = { bytes: fresh, version: basedOn + 1 };
     return this.file.version;
   }
 }

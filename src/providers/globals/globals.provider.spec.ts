@@ -357,6 +357,17 @@ describe('text catalogues', () => {
     // The profile's share button, and the line over a favourite's kept profile.
     ['TXT_SHARE', 'แชร์', 'Share'],
     ['TXT_PROFILE_KEPT', 'ข้อมูลที่บันทึกไว้ ณ วันที่ {{date}}', 'Data saved on {{date}}'],
+    // What the opening of the stored database found: a file kept aside, a later release's file.
+    [
+      'TXT_DB_KEPT_ASIDE',
+      'ไม่สามารถอ่านรายการโปรดและประวัติการอ่านการแจ้งเตือนที่เก็บไว้ในเครื่องนี้ได้ จึงเก็บแยกไว้ต่างหาก และเริ่มบันทึกใหม่',
+      'The favorites and read marks stored on this device could not be read and were kept aside; new ones are saved from now on.',
+    ],
+    [
+      'TXT_DB_NEWER',
+      'ข้อมูลในเครื่องนี้บันทึกโดยแอปรุ่นที่ใหม่กว่า จึงไม่ได้แก้ไขข้อมูลนั้น รายการโปรดและประวัติการอ่านที่บันทึกครั้งนี้จะไม่ถูกเก็บไว้เมื่อปิดแอป',
+      'The data on this device was saved by a newer version of the app and is left untouched. Favorites and read marks saved now are not kept once the app is closed.',
+    ],
   ];
 
   it('hold every key with its text in Thai and English', () => {

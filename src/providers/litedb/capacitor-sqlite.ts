@@ -1,4 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { Filesystem } from '@capacitor/filesystem';
+import { SCHEMA_VERSION, Verdict, verdictOf } from './file-check';
 import { legacyFolders } from './legacy-database';
 import { NativeSqlite } from './native-sqlite';
 import { openNativeDatabase } from './open-native-database';
@@ -9,12 +11,31 @@ import { rowsOf, SqlDatabase, SqlResult, SqlRow, SqlValue } from './sql-engine';
  * keeps its files in its own place (its stand-in for the platform's "default" location).
  */
 export function openPluginDatabase(fileName: string, platform: string): Promise<SqlDatabase> {
-  return openNativeDatabase(new CapacitorSqlite(), fileName, legacyFolders(platform));
+  return openNativeDatabase(new CapacitorSqlite(platform), fileName, legacyFolders(platform));
+}
+
+/** The plugin's file for `database`. */
+const ownFile = (database: string) => `${database}SQLite.db`;
+/** What a database file may have beside it while in use, or after a crash. */
+const COMPANIONS = ['-journal', '-wal', '-shm'];
+const fileUrl = (path: string) => (path.startsWith('file://') ? path : 'file://' + path);
+
+/** Rows of a plugin query; iOS puts the column order first, as a row of its own. */
+function rowsOfQuery(values: readonly unknown[] | undefined): SqlRow[] {
+  return (values ?? []).filter(
+    (row): row is SqlRow => typeof row === 'object' && row !== null && !('ios_columns' in row),
+  );
 }
 
 /** The app's calls on @capacitor-community/sqlite; loaded on phones only. */
 export class CapacitorSqlite implements NativeSqlite {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  /** Where the plugin keeps its own files: its default on Android, as configured on iOS. */
+  private readonly ownFolder: string;
+
+  constructor(platform: string) {
+    this.ownFolder = platform === 'ios' ? 'Library/CapacitorDatabase' : 'default';
+  }
 
   async isDatabase(database: string): Promise<boolean> {
     return (await CapacitorSQLite.isDatabase({ database })).result === true;
@@ -48,10 +69,36 @@ export class CapacitorSqlite implements NativeSqlite {
     await CapacitorSQLite.deleteOldDatabases({ folderPath, dbNameList: [file] });
   }
 
+  async checkDatabase(database: string): Promise<Verdict> {
+    if (!(await this.isDatabase(database))) return 'sound';
+    const path = await this.ownPath(database);
+    // Read-only, as a connection to a file by its path is: the check cannot change the file.
+    const connection = await this.sqlite.createNCConnection(path, SCHEMA_VERSION);
+    try {
+      await connection.open();
+      return await verdictOf(async (sql) => rowsOfQuery((await connection.query(sql)).values));
+    } catch {
+      return 'damaged';
+    } finally {
+      await this.sqlite.closeNCConnection(path).catch(() => undefined);
+    }
+  }
+
+  async keepAside(database: string, asideName: string): Promise<void> {
+    const [from, to] = await Promise.all([this.ownPath(database), this.ownPath(asideName)]);
+    await Filesystem.rename({ from: fileUrl(from), to: fileUrl(to) });
+    // A journal goes with its file; most files have none.
+    for (const companion of COMPANIONS)
+      await Filesystem.rename({
+        from: fileUrl(from + companion),
+        to: fileUrl(to + companion),
+      }).catch(() => undefined);
+  }
+
   async open(database: string): Promise<SqlDatabase> {
     const connection = (await this.sqlite.isConnection(database, false)).result
       ? await this.sqlite.retrieveConnection(database, false)
-      : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+      : await this.sqlite.createConnection(database, false, 'no-encryption', SCHEMA_VERSION, false);
     await connection.open();
     return {
       async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
@@ -63,5 +110,11 @@ export class CapacitorSqlite implements NativeSqlite {
         return { rows: rowsOf([]), rowsAffected: result.changes?.changes ?? 0 };
       },
     };
+  }
+
+  private async ownPath(database: string): Promise<string> {
+    const { path } = await this.sqlite.getNCDatabasePath(this.ownFolder, ownFile(database));
+    if (!path) throw new Error(`no path for ${database}`);
+    return path;
   }
 }

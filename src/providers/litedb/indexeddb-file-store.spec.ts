@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { storeValue } from '../../testing/app-store';
 import { fileIsStored, IndexedDbFileStore } from './indexeddb-file-store';
 import { SqlJsDatabase } from './sqljs-database';
 
@@ -13,18 +14,7 @@ beforeEach(() => {
 });
 
 /** A file as an earlier release of the app left it: the bytes alone, under the file's name. */
-function storeUnversioned(bytes: Uint8Array): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('kestrava');
-    open.onupgradeneeded = () => open.result.createObjectStore('files');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('files', 'readwrite');
-      tx.objectStore('files').put(bytes, 'data.db');
-      tx.oncomplete = () => (open.result.close(), resolve());
-    };
-  });
-}
+const storeUnversioned = (bytes: Uint8Array) => storeValue(bytes);
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

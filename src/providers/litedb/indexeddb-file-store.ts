@@ -1,4 +1,6 @@
-import { FileStore, StoredFile } from './sqljs-database';
+import { AsideFileStore } from './open-stored-file';
+import { StoredFile } from './sqljs-database';
+import { bytesOf } from './stored-bytes';
 
 const DB_NAME = 'kestrava';
 const STORE = 'files';
@@ -55,7 +57,7 @@ export async function fileIsStored(fileName: string): Promise<boolean> {
  * Keeps one database file in IndexedDB under its name, so it survives reloads, with its version
  * under a key of its own: a tab learns whether its copy is current from one small read.
  */
-export class IndexedDbFileStore implements FileStore {
+export class IndexedDbFileStore implements AsideFileStore {
   private readonly idb: Promise<IDBDatabase>;
   private readonly versionKey: string;
 
@@ -71,25 +73,47 @@ export class IndexedDbFileStore implements FileStore {
 
   async load(): Promise<StoredFile> {
     const files = (await this.idb).transaction(STORE, 'readonly').objectStore(STORE);
-    const [bytes, version] = await Promise.all([
+    const [value, version] = await Promise.all([
       request(files.get(this.fileName)),
       request(files.get(this.versionKey)),
     ]);
-    return { bytes: bytes instanceof Uint8Array ? bytes : undefined, version: versionOf(version) };
+    const file = { bytes: await bytesOf(value), version: versionOf(version) };
+    return value === undefined || file.bytes ? file : { ...file, foreign: true };
   }
 
-  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+  save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+    return this.nextVersion(basedOn, async (files) => {
+      files.put(bytes, this.fileName);
+    });
+  }
+
+  keepAside(asideName: string, fresh: Uint8Array, basedOn: number): Promise<number | undefined> {
+    return this.nextVersion(basedOn, async (files) => {
+      // The value goes aside as it was stored, of whatever type, under a name no earlier one holds.
+      const kept = await request(files.get(this.fileName));
+      let name = asideName;
+      for (let n = 2; (await request(files.count(name))) > 0; n++) name = `${asideName}~${n}`;
+      files.put(kept, name);
+      files.put(fresh, this.fileName);
+    });
+  }
+
+  /** Makes `write` and stores the next version, unless `basedOn` is no longer the stored one. */
+  private async nextVersion(
+    basedOn: number,
+    write: (files: IDBObjectStore) => Promise<void>,
+  ): Promise<number | undefined> {
     const tx = (await this.idb).transaction(STORE, 'readwrite');
     const files = tx.objectStore(STORE);
     const done = completion(tx);
-    // The check and both puts are one transaction: a reader sees the file and its version together,
+    // The check and the puts are one transaction: a reader sees the file and its version together,
     // and no other save can land between the check and the puts.
     const stored = versionOf(await request(files.get(this.versionKey)));
     if (stored !== basedOn) {
       await done;
       return undefined;
     }
-    files.put(bytes, this.fileName);
+    await write(files);
     files.put(stored + 1, this.versionKey);
     await done;
     return stored + 1;

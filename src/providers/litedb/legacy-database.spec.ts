@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProviders } from '../../testing/fakes';
+import { FakeSqlitePlugin } from '../../testing/fake-sqlite-plugin';
 import { memoryDatabase } from '../../testing/memory-sql';
 import { legacyFolders } from './legacy-database';
 import {
@@ -9,54 +10,12 @@ import {
   CREATE_SYSTEM,
   LitedbProvider,
 } from './litedb.provider';
-import { databaseName, NativeSqlite } from './native-sqlite';
 import { openNativeDatabase } from './open-native-database';
 import { prepareDatabase } from './prepare-database';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 
 const FIRST_START = '2019-03-08 09:15:00';
 const THIS_START = new Date(2027, 0, 2, 8, 0, 0);
-
-/** The plugin on a phone: folders of files, its own databases, and a record of every call. */
-class FakeSqlitePlugin implements NativeSqlite {
-  readonly calls: string[] = [];
-  readonly folders = new Map<string, Map<string, SqlDatabase>>();
-  readonly own = new Map<string, SqlDatabase>();
-  /** The call that fails, with the plugin's message. */
-  failing: { call: keyof NativeSqlite; message: string } | undefined;
-
-  async isDatabase(database: string): Promise<boolean> {
-    this.record('isDatabase', database);
-    return this.own.has(database);
-  }
-  async migratableFiles(folder: string): Promise<readonly string[]> {
-    this.record('migratableFiles', folder);
-    const files = [...(this.folders.get(folder)?.keys() ?? [])];
-    if (files.length === 0) throw new Error('No databases available');
-    return files;
-  }
-  async checkReadable(folder: string, file: string): Promise<void> {
-    this.record('checkReadable', folder, file);
-  }
-  async copyWithSuffix(folder: string, file: string): Promise<void> {
-    this.record('copyWithSuffix', folder, file);
-    this.own.set(databaseName(file), this.folders.get(folder)!.get(file)!);
-  }
-  async deleteOld(folder: string, file: string): Promise<void> {
-    this.record('deleteOld', folder, file);
-    this.folders.get(folder)!.delete(file);
-  }
-  async open(database: string): Promise<SqlDatabase> {
-    this.record('open', database);
-    if (!this.own.has(database)) this.own.set(database, await memoryDatabase());
-    return this.own.get(database)!;
-  }
-
-  private record(call: keyof NativeSqlite, ...args: string[]) {
-    this.calls.push([call, ...args].join(' '));
-    if (this.failing?.call === call) throw new Error(this.failing.message);
-  }
-}
 
 /** The earlier version's "data.db": one favourite, one read notification, the first start's date. */
 async function earlierDatabase(): Promise<SqlDatabase> {
@@ -120,6 +79,7 @@ describe('the first start after an upgrade', () => {
         `checkReadable ${folder} data.db`,
         `copyWithSuffix ${folder} data.db`,
         `deleteOld ${folder} data.db`,
+        'checkDatabase data',
         'open data',
       ]);
       expect(plugin.folders.get(folder)?.has('data.db')).toBe(false);
@@ -179,6 +139,7 @@ describe('starts without an upgrade', () => {
       'isDatabase data',
       'migratableFiles Library/LocalDatabase',
       'migratableFiles default',
+      'checkDatabase data',
       'open data',
     ]);
     expect(debug).not.toHaveBeenCalled();
@@ -191,7 +152,7 @@ describe('starts without an upgrade', () => {
     plugin.folders.set('default', new Map([['data.db', await earlierDatabase()]]));
 
     await startApp(plugin, 'android');
-    expect(plugin.calls).toEqual(['isDatabase data', 'open data']);
+    expect(plugin.calls).toEqual(['isDatabase data', 'checkDatabase data', 'open data']);
     expect(plugin.own.get('data')).toBe(current);
   });
 });

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { messageOf } from './error-message';
 import { SerialDatabase } from './serial-database';
-import { SqlDatabase, SqlEngine } from './sql-engine';
+import { OpeningNotice, SqlDatabase, SqlEngine } from './sql-engine';
 
 export interface ConnectionObject {
   readonly name: string;
@@ -27,6 +27,8 @@ export class LitedbProvider {
   readonly connectionObject: ConnectionObject = { name: 'data.db', location: 'default' };
   /** The open connection; undefined until `connectdb` has completed for the first time. */
   connect: SqlDatabase | undefined;
+  /** What the opening had to tell the user; undefined until then, and for a file opened as it was. */
+  notice: OpeningNotice | undefined;
 
   private opening: Promise<SqlDatabase> | undefined;
   private resolveOpen!: (db: SqlDatabase) => void;
@@ -95,7 +97,9 @@ export class LitedbProvider {
     try {
       await this.platform.ready();
       const { name, location } = this.connectionObject;
-      const db = new SerialDatabase(await this.engine.open(name, location));
+      const opened = await this.engine.open(name, location);
+      const db = new SerialDatabase(opened);
+      this.notice = opened.notice;
       this.connect = db;
       return db;
     } catch (error) {

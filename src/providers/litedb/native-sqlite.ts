@@ -1,3 +1,4 @@
+import { Verdict } from './file-check';
 import { SqlDatabase } from './sql-engine';
 
 /** The SQLite plugin's calls that the app makes on a phone; tests replace it. */
@@ -12,6 +13,10 @@ export interface NativeSqlite {
   copyWithSuffix(folder: string, file: string): Promise<void>;
   /** Deletes `file` from `folder`. */
   deleteOld(folder: string, file: string): Promise<void>;
+  /** Checks the plugin's own file for `database` read-only; a database not there yet is sound. */
+  checkDatabase(database: string): Promise<Verdict>;
+  /** Moves the plugin's own file for `database` beside itself, as the database `asideName`. */
+  keepAside(database: string, asideName: string): Promise<void>;
   /** Opens the plugin's database `database`, creating it when it does not exist. */
   open(database: string): Promise<SqlDatabase>;
 }

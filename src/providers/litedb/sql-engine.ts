@@ -16,9 +16,17 @@ export interface SqlResult {
   readonly rowsAffected: number;
 }
 
+/**
+ * What opening the stored database has to tell the user once: the file could not be read and
+ * was kept aside for a new one, or it is a later release's and this run keeps nothing in it.
+ */
+export type OpeningNotice = 'kept-aside' | 'newer';
+
 /** An open database: runs one statement with its bound values. */
 export interface SqlDatabase {
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+  /** Set on a database that was not opened on the stored file as it was. */
+  readonly notice?: OpeningNotice;
 }
 
 /** Opens the app's database; the platform decides the engine. */

@@ -19,8 +19,8 @@ export function sqlWorkerHost(
     try {
       if (request.kind === 'open') {
         database ??= open(request.name, request.wasmBase);
-        await database;
-        return { id: request.id, ok: true, rows: [], rowsAffected: 0 };
+        const { notice } = await database;
+        return { id: request.id, ok: true, rows: [], rowsAffected: 0, notice };
       }
       if (!database) throw new Error('the database is not open');
       const result = await (await database).execute(request.sql, request.params);

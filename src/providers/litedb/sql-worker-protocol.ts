@@ -1,4 +1,4 @@
-import { SqlRow, SqlValue } from './sql-engine';
+import { OpeningNotice, SqlRow, SqlValue } from './sql-engine';
 
 /** What the page asks of the database worker. */
 export type SqlWorkerCall =
@@ -15,5 +15,7 @@ export type SqlWorkerReply =
       readonly ok: true;
       readonly rows: readonly SqlRow[];
       readonly rowsAffected: number;
+      /** Only in the answer to `open`. */
+      readonly notice?: OpeningNotice;
     }
   | { readonly id: number; readonly ok: false; readonly message: string };

@@ -6,6 +6,8 @@ import { rowsOf, SqlDatabase, SqlResult, SqlRow, SqlValue } from './sql-engine';
 export interface StoredFile {
   readonly bytes: Uint8Array | undefined;
   readonly version: number;
+  /** Something other than bytes is stored under the file's name: it is kept aside, never read. */
+  readonly foreign?: true;
 }
 
 /** Where a sql.js database file lives between runs; every tab of the app shares it. */
@@ -47,7 +49,18 @@ export class SqlJsDatabase implements SqlDatabase {
     lock = UNLOCKED,
   ): Promise<SqlJsDatabase> {
     const file = store ? await store.load() : { bytes: undefined, version: 0 };
-    return new SqlJsDatabase(sqlJs, new sqlJs.Database(file.bytes), file.version, store, lock);
+    return SqlJsDatabase.on(sqlJs, new sqlJs.Database(file.bytes), file.version, store, lock);
+  }
+
+  /** Runs on `db`, opened already from the stored file of `version` (or kept in memory alone). */
+  static on(
+    sqlJs: SqlJsStatic,
+    db: Database,
+    version = 0,
+    store?: FileStore,
+    lock = UNLOCKED,
+  ): SqlJsDatabase {
+    return new SqlJsDatabase(sqlJs, db, version, store, lock);
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {

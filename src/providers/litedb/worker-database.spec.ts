@@ -123,6 +123,18 @@ describe('the database in a worker', () => {
     expect(done).toEqual(['0', '1', '2', '3', '4']);
   });
 
+  it('hands the page what the opening found, and nothing for a file opened as it was', async () => {
+    expect((await openThroughWorker()).db.notice).toBeUndefined();
+    const memory = await SqlJsDatabase.open(sqlJs);
+    const worker = new InProcessWorker(async () => ({
+      execute: (sql, params) => memory.execute(sql, params),
+      notice: 'kept-aside',
+    }));
+    const db = await WorkerDatabase.open(worker, 'data.db', 'http://app.test/');
+    expect(db.notice).toBe('kept-aside');
+    expect(await rowsOf(db, 'select 1 as one')).toEqual([{ one: 1 }]);
+  });
+
   it('rejects an open that fails with its message', async () => {
     const worker = new InProcessWorker(() => Promise.reject(new Error('IndexedDB is unavailable')));
     await expect(WorkerDatabase.open(worker, 'data.db', 'http://app.test/')).rejects.toThrow(

@@ -1,4 +1,4 @@
-import { rowsOf, SqlDatabase, SqlResult, SqlRow, SqlValue } from './sql-engine';
+import { OpeningNotice, rowsOf, SqlDatabase, SqlResult, SqlValue } from './sql-engine';
 import { SqlWorkerCall, SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
 
 /** The part of a `Worker` the database needs: a Worker, or an in-process stand-in in tests. */
@@ -8,8 +8,10 @@ export interface SqlWorkerPort {
   addEventListener(type: 'error', listener: (event: Event) => void): void;
 }
 
+type Answer = Extract<SqlWorkerReply, { ok: true }>;
+
 interface Waiting {
-  resolve(rows: readonly SqlRow[], rowsAffected: number): void;
+  resolve(answer: Answer): void;
   reject(error: Error): void;
 }
 
@@ -21,6 +23,7 @@ export class WorkerDatabase implements SqlDatabase {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
   private broken: Error | undefined;
+  private opening: OpeningNotice | undefined;
 
   private constructor(private readonly port: SqlWorkerPort) {
     port.addEventListener('message', (event) => this.settle(event.data));
@@ -31,8 +34,12 @@ export class WorkerDatabase implements SqlDatabase {
   /** Starts the database in the worker; rejects when it cannot be opened. */
   static async open(port: SqlWorkerPort, name: string, wasmBase: string): Promise<WorkerDatabase> {
     const database = new WorkerDatabase(port);
-    await database.send({ kind: 'open', name, wasmBase });
+    database.opening = (await database.send({ kind: 'open', name, wasmBase })).notice;
     return database;
+  }
+
+  get notice(): OpeningNotice | undefined {
+    return this.opening;
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
@@ -40,14 +47,11 @@ export class WorkerDatabase implements SqlDatabase {
     return { rows: rowsOf(rows), rowsAffected };
   }
 
-  private send(call: SqlWorkerCall): Promise<{ rows: readonly SqlRow[]; rowsAffected: number }> {
+  private send(call: SqlWorkerCall): Promise<Answer> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, {
-        resolve: (rows, rowsAffected) => resolve({ rows, rowsAffected }),
-        reject,
-      });
+      this.waiting.set(id, { resolve, reject });
       this.port.postMessage({ ...call, id });
     });
   }
@@ -56,7 +60,7 @@ export class WorkerDatabase implements SqlDatabase {
     const waiting = this.waiting.get(reply.id);
     if (!waiting) return;
     this.waiting.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply.rows, reply.rowsAffected);
+    if (reply.ok) waiting.resolve(reply);
     else waiting.reject(new Error(reply.message));
   }
 

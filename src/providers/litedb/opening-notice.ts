@@ -1,0 +1,14 @@
+import { OpeningNotice, SqlDatabase } from './sql-engine';
+
+/**
+ * The name a damaged file is kept under beside `name`: the moment it was found, in UTC, in a
+ * form every file system takes.
+ */
+export function asideName(name: string, at: Date): string {
+  return `${name}-kept-aside-${at.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** `db`, carrying what its opening has to tell the user. */
+export function withNotice(db: SqlDatabase, notice: OpeningNotice): SqlDatabase {
+  return { execute: (sql, params) => db.execute(sql, params), notice };
+}
