@@ -1,10 +1,9 @@
 import './scripts/require-node.mjs';
 import { defineConfig, devices } from '@playwright/test';
 import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
+import { APP_DIST as distDir, E2E_PORT as port } from './e2e/test-build';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */
-const port = process.env['E2E_PORT'] ?? '8100';
-const distDir = port === '8100' ? 'dist/kestrava/browser' : `dist/e2e-${port}/browser`;
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
 export default defineConfig({

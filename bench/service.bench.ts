@@ -301,6 +301,23 @@ async function benchSize(size: number): Promise<void> {
   console.log(
     `  a further page of ${JSON.stringify(COMMON_KEYWORD)} once its ids are cached: ${ms(pageTime)} ms`,
   );
+  // Legal-form words alone read their types' entries once; later searches merge the kept list.
+  for (const [reg, keyword] of [
+    [1, 'บริษัท'],
+    [1, 'จำกัด'],
+    [2, 'สมาคม'],
+  ] as const) {
+    const legal = new Register(db, { cacheSize: 0 });
+    const search = () => legal.search({ register: reg, keyword, operatingOnly: false, page: 1 });
+    const [first, reply] = time(search);
+    const later = percentile(
+      Array.from({ length: 5 }, () => time(search)[0]),
+      50,
+    );
+    console.log(
+      `  legal-form words alone ${JSON.stringify(keyword).padEnd(10)} ${String(reply?.ROW ?? 0).padStart(7)} names   first ${ms(first)} ms   later ${ms(later)} ms`,
+    );
+  }
 
   if (fresh) {
     const key = 'BenchKey0123456';

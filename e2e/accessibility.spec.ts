@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { activePage, chooseStatement, openApp, serviceData } from './support';
 import { buddhistYear } from './browser-dates';
 
-const AXE = require.resolve('axe-core/axe.min.js');
+// Run as the test's own code: the app's policy refuses a script added to its page.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const YEAR = buddhistYear();
 
 interface AxeViolation {
@@ -26,7 +28,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
       ),
     )
     .toBe(0);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } })
       .axe;

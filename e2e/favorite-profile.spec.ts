@@ -5,7 +5,7 @@ import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 import { appDatabaseRows } from './app-database';
 import { thaiDay } from './browser-dates';
 import { keepFavoriteProfile, PROFILE, PROFILE_CALL, SEARCH } from './kept-profile';
-import { activePage } from './support';
+import { activePage, transitionsOver } from './support';
 
 // The profile replies are routed here, not behind the offline shell's worker.
 test.use({ serviceWorkers: 'block' });
@@ -43,7 +43,7 @@ test.describe('favourites that remember', () => {
     await expect.poll(() => appDatabaseRows(page, 'select * from FAVORITE_PROFILE')).toEqual([]);
   });
 
-  test('a changed status marks the favourite until its profile is seen, and the row shows what it was', async ({
+  test('a changed status keeps the favourite marked after its profile is seen, while the row shows what it was', async ({
     page,
   }) => {
     await keepFavoriteProfile(page);
@@ -73,10 +73,21 @@ test.describe('favourites that remember', () => {
       rowValue(page, 'ที่ตั้ง').getByRole('button', { name: 'เปลี่ยนแปลง' }),
     ).toHaveCount(0);
 
+    // The row still shows the status stored with the favourite, so it keeps its mark; the
+    // profile keeps showing the newer one.
     await activePage(page, PROFILE).getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(activePage(page, SEARCH).getByRole('button', { name: before })).toBeVisible();
+    await expect(marked).toBeVisible();
+    await page.reload();
     await expect(
-      activePage(page, SEARCH).getByRole('button', { name: LIMITED_COMPANY.tname, exact: true }),
+      activePage(page, SEARCH).getByRole('button', {
+        name: `${LIMITED_COMPANY.tname} เปลี่ยนแปลง`,
+      }),
     ).toBeVisible();
+    await activePage(page, SEARCH)
+      .getByRole('button', { name: `${LIMITED_COMPANY.tname} เปลี่ยนแปลง` })
+      .click();
+    await expect(rowValue(page, 'สถานะ')).toContainText('เลิกกิจการ');
   });
 });
 
@@ -131,6 +142,10 @@ test.describe('sharing a profile', () => {
     await expect(profile.getByText(`บจ.${LIMITED_COMPANY.name}`)).toBeVisible();
     await profile.getByRole('button', { name: 'แชร์' }).click();
     await expect(page.getByText('คัดลอกแล้ว')).toBeVisible();
+    // At the bottom of the screen, clear of the header's back, title and menu.
+    await transitionsOver(page);
+    const toast = (await page.getByText('คัดลอกแล้ว').boundingBox())!;
+    expect(toast.y).toBeGreaterThan(page.viewportSize()!.height / 2);
     const [text] = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     expect(text).toMatch(
       new RegExp(

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
 import { decrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, collectErrors, openApp } from './support';
+import { activePage, collectErrors, openApp, transitionsOver } from './support';
 
 const ENTRIES = [
   { text: 'ตรวจค้นข้อมูล', english: 'Check', tab: 'check' },
@@ -270,26 +270,35 @@ test.describe('settings and about', () => {
 });
 
 test.describe('embedded web page', () => {
-  test('fills the screen under its titled header', async ({ page, baseURL }) => {
-    await page.goto(
-      `/tabs/news/iframe?TITLE=${encodeURIComponent('หน้าเว็บ')}&LINK=${encodeURIComponent(baseURL + '/')}`,
-    );
+  test('fills the screen under its titled header', async ({ page }) => {
+    await openApp(page);
+    await activePage(page, 'page-landing')
+      .locator('ion-footer')
+      .getByRole('button', { name: 'บริการออนไลน์' })
+      .click();
+    await activePage(page, 'page-service')
+      .locator('.grid')
+      .getByRole('button', { name: 'จองชื่อนิติบุคคล' })
+      .click();
     const screen = activePage(page, 'page-iframe');
-    await expect(screen.locator('ion-title')).toHaveText('หน้าเว็บ');
+    await expect(screen.locator('ion-title')).toHaveText('จองชื่อนิติบุคคล');
+    await transitionsOver(page);
     const frame = screen.locator('iframe');
     const content = await screen.locator('ion-content').boundingBox();
     expect(await frame.boundingBox()).toEqual(content);
   });
 
-  test('a javascript: address loads nothing', async ({ page }) => {
+  test('an address naming it with a javascript: page opens the landing and runs nothing', async ({
+    page,
+  }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
     await page.goto(`/iframe?TITLE=x&LINK=${encodeURIComponent('javascript:alert(1)')}`);
-    await expect(activePage(page, 'page-iframe').locator('ion-title')).toHaveText('x');
-    await expect(page.locator('page-iframe iframe')).toHaveCount(0);
+    await expect(activePage(page, 'page-landing').locator('ion-footer')).toBeVisible();
+    await expect(page.locator('page-iframe')).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });
 });

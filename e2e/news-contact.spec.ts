@@ -287,6 +287,10 @@ test.describe('contact', () => {
       for (const d of offset) expect(Math.abs(d)).toBeLessThan(2);
       await marker.click();
       await expect(map.locator('.leaflet-popup-content')).toHaveText('Orlavey');
+      // The library named in plain text beside the tiles' source, without its flag.
+      const attribution = map.locator('.leaflet-control-attribution');
+      await expect(attribution).toHaveText('Leaflet | © OpenStreetMap');
+      await expect(attribution.locator('svg, img, a')).toHaveCount(0);
     });
 
     test('the hotline, a region and the map log nothing in the browser build', async ({ page }) => {

@@ -1,32 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
-import { activePage, collectErrors, openApp } from './support';
+import { activePage, collectErrors, openApp, waitForShellCached } from './support';
 
 const FAILED_CALL = 'ไม่สามารถเชื่อมต่อบริการได้ กรุณาลองใหม่อีกครั้ง';
 const ENTRIES = ['ตรวจค้นข้อมูล', 'บริการออนไลน์', 'ข่าวสาร', 'ติดต่อกรม'];
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds the shell and the text catalogues. */
-async function waitForShellCached(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const held = async (path: string) => {
-            for (const name of await caches.keys()) {
-              if (name.startsWith('ngsw:') && (await (await caches.open(name)).match(path)))
-                return true;
-            }
-            return false;
-          };
-          return (await held('/index.html')) && (await held('/assets/i18n/th.json'));
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 async function openJuristicSearch(page: Page) {
   await activePage(page, 'page-landing')
@@ -65,6 +44,11 @@ test.describe('offline shell', () => {
     const landing = activePage(page, 'page-landing');
     for (const text of ENTRIES)
       await expect(landing.locator('ion-footer').getByRole('button', { name: text })).toBeVisible();
+    // Started offline, the app says so, inside the screen below its header.
+    const offline = page.getByRole('status').getByText('ออฟไลน์');
+    await expect(offline).toBeVisible();
+    const header = (await landing.locator('ion-header').boundingBox())!;
+    expect((await offline.boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
     // The page came from the worker's cache, not from a browser error page.
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 

@@ -214,6 +214,31 @@ test.describe('buttons and choices in the theme', () => {
   });
 });
 
+test.describe('the statement choice', () => {
+  test.use({ viewport: PHONE });
+
+  test('"แสดง" stands 12 px from the edges and clear of the year list, whose picker cancels in Thai', async ({
+    page,
+  }) => {
+    await page.goto(`/tabs/check/chkcorpordetail?JPNO=${LIMITED_COMPANY.jpNo}`);
+    const profile = activePage(page, 'page-chkcorpordetail');
+    await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
+    await transitionsOver(page);
+    const show = (await profile.getByRole('button', { name: 'แสดง' }).boundingBox())!;
+    const search = (await profile.locator('ion-list').boundingBox())!;
+    expect(Math.round(show.x)).toBe(12);
+    expect(Math.round(PHONE.width - show.x - show.width)).toBe(12);
+    expect(show.y - (search.y + search.height)).toBeGreaterThanOrEqual(8);
+
+    await profile.locator('ion-select').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button', { name: 'ยกเลิก' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'ยกเลิก' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
 test.describe('landing', () => {
   /** The colour drawn at a point of the screen, in CSS pixels. */
   async function pixel(page: Page, x: number, y: number): Promise<number[]> {

@@ -2,7 +2,8 @@ import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, chooseStatement, collectErrors, openApp } from './support';
+import { layoutFaults, setDefaultFontSize } from './layout-faults';
+import { activePage, chooseStatement, collectErrors, openApp, transitionsOver } from './support';
 import { buddhistYear } from './browser-dates';
 
 // The service worker would answer the statement request before the page's route sees it.
@@ -16,7 +17,13 @@ const RECORDS = [
   { FISCAL_YEAR: Y - 2, ASSETS: 1000, LIABILITIES: -50, EQUITY: 0, INVENTORIES: 'n/a' },
   { FISCAL_YEAR: String(Y - 1), ASSETS: '1250', LIABILITIES: 100, EQUITY: 500, INVENTORIES: '' },
   { FISCAL_YEAR: Y, ASSETS: 1000, LIABILITIES: null, EQUITY: 800, INVENTORIES: 5 },
-];
+].map((record, i) => ({
+  ...record,
+  COSTSOFSALEOFGOODORSERVICE: [100, 150, 120][i],
+  PROFITLOSS: [10, 20, 5][i],
+  RETURN_ON_ASSET: [2.35, 6.25, -7.81][i],
+  DEBT_TO_EQUITY: [1.5, 3, 3][i],
+}));
 
 /** Answers the statement request with RECORDS once `release` is called. */
 async function holdStatements(page: Page): Promise<() => void> {
@@ -115,6 +122,67 @@ test.describe('statements people can read', () => {
     await expect(stock.changes).toHaveCount(0);
     await expect(line(screen, 'สินทรัพย์หมุนเวียน').trend.locator('rect, line')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('a change is coloured only where it is good or bad news, a per-cent ratio moves in points', async ({
+    page,
+  }) => {
+    const release = await holdStatements(page);
+    release();
+    const screen = await openStatements(page);
+    const colours = (changes: Locator) =>
+      changes.evaluateAll((spans) => spans.map((span) => getComputedStyle(span).color));
+    const [GREEN, RED, GREY] = ['rgb(27, 122, 52)', 'rgb(198, 40, 40)', 'rgb(89, 89, 89)'];
+    // The balance sheet's lines are neither good nor bad when they rise or fall.
+    expect(await colours(line(screen, 'สินทรัพย์รวม').changes)).toEqual([GREY, GREY]);
+
+    await screen.getByRole('tab', { name: 'งบกำไรขาดทุน' }).click();
+    const costs = line(screen, 'ต้นทุนขาย').changes;
+    await expect(costs).toHaveText(['▲ +50%', '▼ -20%']);
+    expect(await colours(costs)).toEqual([RED, GREEN]);
+    await expect(costs.first().getByRole('img', { name: 'เพิ่มขึ้น' })).toBeAttached();
+    expect(await colours(line(screen, 'กำไร(ขาดทุน)สุทธิ').changes)).toEqual([GREEN, RED]);
+
+    await screen.getByRole('tab', { name: 'อัตราส่วนทางการเงิน' }).click();
+    const roa = line(screen, 'อัตราผลตอบแทนจากสินทรัพย์รวม(ROA)(%)').changes;
+    await expect(roa).toHaveText(['▲ +3.9 จุด', '▼ -14.1 จุด']);
+    expect(await colours(roa)).toEqual([GREEN, RED]);
+    await expect(roa.last().getByRole('img', { name: 'ลดลง' })).toBeAttached();
+    const debt = line(screen, 'อัตราส่วนหนี้สินรวมต่อส่วนของผู้ถือหุ้น(เท่า)').changes;
+    await expect(debt).toHaveText(['▲ +100%', '• 0%']);
+    expect(await colours(debt)).toEqual([RED, GREY]);
+  });
+
+  test('at 200 % text the years stack, figures and changes at the body text size, under a title grown alike', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setDefaultFontSize(page, 32);
+    const release = await holdStatements(page);
+    release();
+    const screen = await openStatements(page);
+    const total = line(screen, 'สินทรัพย์รวม');
+    await expect(total.values).toHaveText(['1,000', '1,250', '1,000']);
+    await transitionsOver(page);
+    const px = (target: Locator) =>
+      target.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const body = await px(page.locator('body'));
+    expect(body).toBe(32);
+    for (const figure of await total.values.all())
+      expect(await px(figure)).toBeGreaterThanOrEqual(body);
+    for (const change of await total.changes.all())
+      expect(await px(change)).toBeGreaterThanOrEqual(body);
+    // One figure a line, each year's change under its figure, above the next year's.
+    const tops = await Promise.all(
+      [total.values.nth(0), total.values.nth(1), total.changes.nth(0), total.values.nth(2)].map(
+        async (target) => (await target.boundingBox())!.y,
+      ),
+    );
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(4);
+    // The title grows as the screen's other texts do: 17 px at 100 % is 34 px here, read whole.
+    expect(await px(screen.locator('ion-header ion-title'))).toBe(34);
+    expect(await layoutFaults(page)).toEqual([]);
   });
 
   test('each ratio opens its plain explanation on tap, one at a time', async ({ page }) => {

@@ -100,13 +100,25 @@ export async function scrollToEnd(page: Page, pageSelector: string): Promise<voi
     });
 }
 
+/**
+ * The browser's report of an inline event handler the content policy refused: hostile markup in
+ * a topic, reported as the sanitiser's inert copy of it is made. Refusing it is the outcome wanted.
+ */
+const REFUSED_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy/;
+
 /** Collects uncaught errors and console errors of a page. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text()))
-      errors.push(message.text());
+    const text = message.text();
+    if (
+      message.type() === 'error' &&
+      !/Failed to load resource/.test(text) &&
+      !REFUSED_HANDLER.test(text)
+    )
+      errors.push(text);
   });
   return errors;
 }
@@ -122,4 +134,25 @@ export async function serviceData(
   });
   const reply = await response.json();
   return reply.status == 1 ? JSON.parse(decrypt(reply.data, APP_CONFIG.keysalt)) : undefined;
+}
+
+/** Waits until the service worker controls the page and holds the shell and the text catalogues. */
+export async function waitForShellCached(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const held = async (path: string) => {
+            for (const name of await caches.keys()) {
+              if (name.startsWith('ngsw:') && (await (await caches.open(name)).match(path)))
+                return true;
+            }
+            return false;
+          };
+          return (await held('/index.html')) && (await held('/assets/i18n/th.json'));
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }

@@ -124,16 +124,16 @@ function textsUnder(page: Page, box: { x: number; y: number; width: number; heig
 }
 
 /**
- * Asserts the note hangs on the lower edge of the showing screen's header, hides none of the
+ * Asserts the note stands inside the showing screen just below its header, hides none of the
  * header's or the screen's texts, and lets taps through.
  */
-async function expectOnHeaderEdge(page: Page, shown: Locator, header: Locator) {
+async function expectBelowHeader(page: Page, shown: Locator, header: Locator) {
   await expect(shown).toBeVisible();
   const box = (await shown.boundingBox())!;
   const headerBox = (await header.boundingBox())!;
   const edge = headerBox.y + headerBox.height;
-  expect(box.y).toBeLessThan(edge);
-  expect(box.y + box.height).toBeGreaterThan(edge);
+  expect(box.y).toBeGreaterThanOrEqual(edge);
+  expect(box.y - edge).toBeLessThan(12);
   expect(await textsUnder(page, box)).toEqual([]);
   const underneath = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('kv-offline-indicator') ?? null,
@@ -143,7 +143,7 @@ async function expectOnHeaderEdge(page: Page, shown: Locator, header: Locator) {
 }
 
 test.describe('offline note', () => {
-  test('shows in Thai on the showing screen header while offline, hiding and moving nothing', async ({
+  test('shows in Thai below the showing screen header while offline, hiding and moving nothing', async ({
     page,
     context,
   }) => {
@@ -155,7 +155,7 @@ test.describe('offline note', () => {
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
-    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), landing.locator('ion-header'));
+    await expectBelowHeader(page, note(page, 'ออฟไลน์'), landing.locator('ion-header'));
     await context.setOffline(false);
     await expect(note(page, 'ออฟไลน์')).toHaveCount(0);
 
@@ -172,14 +172,14 @@ test.describe('offline note', () => {
       ]);
     const online = await layout();
     await context.setOffline(true);
-    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
+    await expectBelowHeader(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
     expect(await layout()).toEqual(online);
 
     // A phone's notch pushes the header down; the note follows it.
     await page.evaluate(() =>
       document.documentElement.style.setProperty('--ion-safe-area-top', '47px'),
     );
-    await expectOnHeaderEdge(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
+    await expectBelowHeader(page, note(page, 'ออฟไลน์'), news.locator('ion-header'));
 
     await context.setOffline(false);
     await expect(note(page, 'ออฟไลน์')).toHaveCount(0);
@@ -193,7 +193,7 @@ test.describe('offline note', () => {
       activePage(page, 'page-landing').getByRole('button', { name: 'Check' }),
     ).toBeVisible();
     await context.setOffline(true);
-    await expectOnHeaderEdge(
+    await expectBelowHeader(
       page,
       note(page, 'Offline'),
       activePage(page, 'page-landing').locator('ion-header'),

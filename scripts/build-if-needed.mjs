@@ -24,6 +24,8 @@ const sources = Math.max(
     'scripts/build.mjs',
     'scripts/build-settings.mjs',
     'scripts/start-after-paint.mjs',
+    'scripts/built-index.mjs',
+    'scripts/content-policy.mjs',
   ].map(newest),
 );
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD)

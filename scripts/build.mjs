@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildConfig, cleartextHosts, settingProblems, settingsStamp } from './build-settings.mjs';
+import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { writeNativeVersion } from './native-version.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
@@ -32,6 +33,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
+// Last, so that the policy allows the page's inline scripts as they finally stand.
+writeContentPolicy(join(outputPath, 'browser'), env);
 // Beside the served folder: which settings made this build, for `npm start` to tell.
 writeFileSync(join(outputPath, 'settings-stamp'), settingsStamp(env));
 

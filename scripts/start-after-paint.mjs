@@ -1,9 +1,7 @@
 // The built index.html asks for the app's code only once the boot splash has painted: the first
 // frame then waits for the page alone, on a slow network as on a fast one. The entry and the chunks
 // the build would have preloaded are then preloaded together, so none waits for another.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { rewriteIndex } from './built-index.mjs';
 
 const PRELOAD = /<link rel="modulepreload" href="([^"]+)">/g;
 const MAIN = /<script src="([^"]+)" type="module"><\/script>/;
@@ -36,12 +34,5 @@ setTimeout(start, ${LATEST_MS});
 
 /** Rewrites `browserDir`/index.html, and its hash in the service worker's manifest when there is one. */
 export function rewriteBuiltIndex(browserDir) {
-  const indexFile = join(browserDir, 'index.html');
-  const html = startAfterFirstPaint(readFileSync(indexFile, 'utf8'));
-  writeFileSync(indexFile, html);
-  const manifestFile = join(browserDir, 'ngsw.json');
-  if (!existsSync(manifestFile)) return;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  rewriteIndex(browserDir, startAfterFirstPaint);
 }

@@ -18,10 +18,11 @@ describe('search keys', () => {
     ['สมาคมผู้ค้าไหมไทย', 'ผู้ค้าไหมไทย'],
     ['หอการค้าจังหวัดลำพูน', 'จังหวัดลำพูน'],
     ['\tKP  Group\u200b', 'kpgroup'],
-    // Legal-form words only, or nothing but spaces: no key at all.
-    ['บริษัท', ''],
-    ['บริษัท จำกัด (มหาชน)', ''],
-    ['สมาคม', ''],
+    // Legal-form words only are looked for as typed; nothing but spaces has no key at all.
+    ['บริษัท', 'บริษัท'],
+    ['บริษัท จำกัด (มหาชน)', 'บริษัทจำกัด(มหาชน)'],
+    [' สมาคม ', 'สมาคม'],
+    ['บจ.', 'บจ.'],
     ['   ', ''],
     // A legal-form word inside a name is part of the name.
     ['ทองบริษัทใหม่', 'ทองบริษัทใหม่'],

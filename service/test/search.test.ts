@@ -19,6 +19,7 @@ import {
   TRADE_ASSOCIATION,
 } from '../src/fixtures';
 import { isValidJpNo } from '../src/register/jpno';
+import { nameKey } from '../src/register/search-key';
 import { call, testRegister, testServer } from './helpers';
 
 let app: FastifyInstance;
@@ -195,16 +196,52 @@ describe('keywords as people type them', () => {
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
   });
 
-  it.each([['บริษัท'], ['บริษัท  จำกัด'], ['(มหาชน)'], ['สมาคม'], ['หจก.'], ['\u3000 \u200b']])(
-    'answers "ไม่พบข้อมูล" to legal-form words or spaces alone (%j), never the whole register',
-    async (keyword) => {
-      for (const TYPE of [1, 2])
-        expect(await search({ KEYWORD: keyword, TYPE })).toMatchObject({
-          status: 0,
-          message: 'ไม่พบข้อมูล',
-        });
-    },
-  );
+  it('searches a keyword of legal-form words alone as typed in the names as listed', async () => {
+    /** The entries whose listed name holds the typed words, straight from the table. */
+    const listedCount = (register: 1 | 2, typed: string, operatingOnly = false) =>
+      (
+        testRegister().db.prepare('SELECT tname, status FROM jp WHERE reg = ?').all(register) as {
+          tname: string;
+          status: number;
+        }[]
+      ).filter(
+        (e) => (!operatingOnly || e.status === 1) && nameKey(e.tname).includes(nameKey(typed)),
+      ).length;
+    const associations = listedCount(2, 'สมาคม');
+    const registerSize = firstColumn(
+      testRegister().db.prepare('SELECT count(*) FROM jp WHERE reg = 2'),
+    )()[0] as number;
+    expect(associations).toBeGreaterThan(SEARCH_PAGE_SIZE);
+    expect(associations).toBeLessThan(registerSize);
+    for (const [keyword, TYPE, STATUS] of [
+      ['สมาคม', 2, 0],
+      [' สมาคม  ', 2, 0],
+      ['หอการค้า', 2, 0],
+      ['บริษัท', 1, 0],
+      ['บริษัท', 1, 1],
+      ['จำกัด', 1, 0],
+      ['(มหาชน)', 1, 0],
+      ['ห้างหุ้นส่วนจำกัด', 1, 0],
+    ] as const) {
+      const found = listedCount(TYPE, keyword, STATUS === 1);
+      expect(found, keyword).toBeGreaterThan(0);
+      const reply = await search({ KEYWORD: keyword, TYPE, ...(STATUS ? { STATUS } : {}) });
+      expect(reply.data.ROW, keyword).toBe(found);
+    }
+    // Words that no listed name holds together find nothing.
+    expect(await search({ KEYWORD: 'บริษัท จำกัด', TYPE: 1 })).toMatchObject({
+      status: 0,
+      message: 'ไม่พบข้อมูล',
+    });
+  });
+
+  it('answers "ไม่พบข้อมูล" to spaces alone, never the whole register', async () => {
+    for (const TYPE of [1, 2])
+      expect(await search({ KEYWORD: '\u3000 \u200b', TYPE })).toMatchObject({
+        status: 0,
+        message: 'ไม่พบข้อมูล',
+      });
+  });
 });
 
 describe('members of the wrong type', () => {

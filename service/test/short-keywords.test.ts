@@ -32,8 +32,9 @@ describe('keywords of one and two characters', () => {
     ...chars,
     ...[...pairs].filter((_, i) => i % 7 === 0),
     ...['A', 'a', 'Zz', '%', '_', '\\', '%_', 'ซซ', 'ๆๆ', '\u0e31'],
-    // Spaces and legal-form words around a short piece leave only the piece.
-    ...['ก ข', '  ท  ', 'บจ.ไท', 'ทอ จำกัด', 'บริษัท', ' ', 'สมาคม'],
+    // Spaces and legal-form words around a short piece leave only the piece; legal-form words
+    // that no type's listed name holds are looked for in the names alone.
+    ...['ก ข', '  ท  ', 'บจ.ไท', 'ทอ จำกัด', 'บจ.', ' ', 'สมาคม'],
   ];
 
   it('find exactly the entries the matching rule finds, in register order, and any part of them', () => {

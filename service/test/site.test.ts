@@ -111,6 +111,16 @@ describe('web pages', () => {
     expect((await open('news_view.php?nid=<script>')).statusCode).toBe(404);
   });
 
+  it("go out under the site policy; the app's own page carries the build's policy itself", async () => {
+    for (const p of ['home.html', 'more_news.php?cid=1401', 'docview.html', 'nowhere.html']) {
+      const policy = String((await open(p)).headers['content-security-policy']);
+      expect(policy, p).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(policy, p).toMatch(/(^|; )object-src 'none'(;|$)/);
+      expect(policy, p).toMatch(/(^|; )form-action 'self'(;|$)/);
+    }
+    expect((await open('tabs/check')).headers['content-security-policy']).toBeUndefined();
+  });
+
   it('lists a category on the more-news page, and says so when it is empty', async () => {
     expect((await open('more_news.php?cid=1401')).body).toContain('news_view.php?nid=');
     const none = await open('more_news.php?cid=0');

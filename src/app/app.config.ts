@@ -8,7 +8,13 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
   provideTranslateLoader,
@@ -25,6 +31,8 @@ import { followBackKey } from './back-key';
 import { followBrowserBack } from './browser-back';
 import { provideIonic } from './ionic-setup';
 import { inTurn } from './yield-to-main';
+import { markLazyFailures, onNavigationError } from './lazy-screens';
+import { VersionSwitch } from './version-switch';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -38,8 +46,14 @@ export const appConfig: ApplicationConfig = {
       hardwareBackButton: true,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Start-up opens the first screen itself, once the language is restored.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // Start-up opens the first screen itself, once the language is restored. A screen whose file
+    // cannot be loaded leaves the tap failed, or reloads into a newly deployed build.
+    provideRouter(
+      markLazyFailures(routes),
+      withDisabledInitialNavigation(),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(onNavigationError),
+    ),
     provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
     provideTranslateService({
       fallbackLang: 'th',
@@ -54,5 +68,6 @@ export const appConfig: ApplicationConfig = {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: () => whenPageSettled(document),
     }),
+    provideAppInitializer(() => inject(VersionSwitch).follow()),
   ],
 };

@@ -9,16 +9,21 @@ import { ThemeSetting } from '../providers/globals/theme-setting';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { NetworkStatus } from '../providers/platform/network-status';
 import { stackSteps } from './address-stack';
 import { tellDatabaseNotice } from './database-notice';
 import { AppNavigator } from '../providers/navigation/navigator';
+import { NewVersionNoteComponent } from './new-version-note';
 import { OfflineIndicatorComponent } from './offline-indicator';
 import { yieldToMain } from './yield-to-main';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent],
-  template: `<ion-app><ion-router-outlet /><kv-offline-indicator /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineIndicatorComponent, NewVersionNoteComponent],
+  template: `<ion-app>
+    <ion-router-outlet /><kv-offline-indicator /><kv-new-version-note />
+  </ion-app>`,
+  host: { '[class.kv-offline]': '!network.online()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
@@ -29,6 +34,7 @@ export class MyApp {
   private readonly themeSetting = inject(ThemeSetting);
   private readonly navigator = inject(AppNavigator);
   private readonly location = inject(Location);
+  protected readonly network = inject(NetworkStatus);
 
   /** The screen at the bottom of the root stack; empty until start-up sets it. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);

@@ -3,11 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NetworkStatus } from '../providers/platform/network-status';
 
 /**
- * A small note on the lower edge of whatever screen's header is showing while the device is
- * offline: below the header's title and buttons, above the first line of the screen. It floats,
- * so no screen moves when it comes and goes, and lets taps through to whatever lies under it.
- * The host stays in the page as a polite live region, so the note is announced when it appears.
- * Every header has the iOS toolbar's height, since the iOS look is used everywhere.
+ * A small note inside whatever screen is showing while the device is offline, in a strip just
+ * below its header that the screens' content leaves free meanwhile (`.kv-offline`, on the app's
+ * root while offline), so that it hides nothing; it lets taps through. The host stays in the page as a polite live region, so
+ * the note is announced when it appears. Every header has the iOS toolbar's height, since the
+ * iOS look is used everywhere.
  */
 @Component({
   selector: 'kv-offline-indicator',
@@ -18,7 +18,9 @@ import { NetworkStatus } from '../providers/platform/network-status';
   styles: `
     :host {
       position: fixed;
-      top: calc(var(--ion-safe-area-top, 0px) + 44px - 8px);
+      top: calc(var(--ion-safe-area-top, 0px) + 44px);
+      height: 20px;
+      align-items: center;
       left: 0;
       right: 0;
       z-index: 100;

@@ -47,10 +47,28 @@ describe('opening an article', () => {
       { n_id: 1, c_id: false, edoc: '', link_html: 'https://y/p?a=1 2' },
       iframe('https://y/p?a=1 2'),
     ],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      '%6Aavascript:alert(1)',
+      'java\tscript:alert(1)',
+      '//evil.example/',
+      'news/12.html',
+    ].map((link_html): [string, ArticleRecord, object] => [
+      `a web page at ${JSON.stringify(link_html)} opens nothing`,
+      { n_id: 1, link_html },
+      { kind: 'none' },
+    ]),
     [
       'otherwise the news page of the id',
       { n_id: '42', c_id: null, edoc: false, link_html: 0 },
       iframe(SITE + 'news_view.php?nid=42'),
+    ],
+    ['nothing at all opens nothing', {}, { kind: 'none' }],
+    [
+      'absent fields in any of their forms open nothing',
+      { n_id: ' ', c_id: 0, edoc: false, link_html: '' },
+      { kind: 'none' },
     ],
   ];
 
@@ -70,6 +88,8 @@ describe('opening an article', () => {
     expect(navigator.push).toHaveBeenCalledWith('iframe', { TITLE: '', LINK: 'https://y/' });
 
     open({ n_id: 9, edoc: 'https://x/a.pdf' });
+    open({ n_id: 9, link_html: 'javascript:alert(1)' });
+    open({ n_id: 9 }, 'data:text/html,x');
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(platform.opened).toEqual([
       { url: expect.stringMatching(/\?url=https:\/\/x\/a\.pdf$/), where: 'in-app' },

@@ -3,9 +3,16 @@ import { departmentClock, departmentIsoDate } from '../department-time';
 import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
-import { keywordKey } from './search-key';
+import { isLegalFormsOnly, keywordKey, nameKey } from './search-key';
 import { firstColumn, type Database } from './sqlite';
-import { ASSOCIATION_TYPES, CATEGORIES, REMARKS, STATUS_WORDS, TYPES } from './vocabulary';
+import {
+  ASSOCIATION_TYPES,
+  CATEGORIES,
+  fullName,
+  REMARKS,
+  STATUS_WORDS,
+  TYPES,
+} from './vocabulary';
 
 export const PAGE_SIZE = 20;
 
@@ -71,6 +78,32 @@ function ftsPhrase(keyword: string): string {
   return '"' + keyword.replaceAll('"', '""') + '"';
 }
 
+/** Each juristic type's words before and after the name proper in its listed name, as keys. */
+const LISTED_AFFIXES = [...TYPES.keys()].map((code) => ({
+  code,
+  affixes: fullName(1, code, '\u0000').split('\u0000').map(nameKey),
+}));
+
+/** The juristic types whose listed names hold `key` in their own legal-form words. */
+function typesListedWith(key: string): number[] {
+  return LISTED_AFFIXES.filter(({ affixes }) => affixes.some((affix) => affix.includes(key))).map(
+    ({ code }) => code,
+  );
+}
+
+/** Two ascending id lists as one, each id once. */
+function mergedIds(a: Int32Array, b: Int32Array): Int32Array {
+  const merged = new Int32Array(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length || j < b.length) {
+    const next = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+    if (n === 0 || merged[n - 1] !== next) merged[n++] = next;
+  }
+  return merged.slice(0, n);
+}
+
 /** The last searches' matching ids, so that paging through a result does not search again. */
 class IdCache {
   private readonly map = new Map<string, Int32Array>();
@@ -106,6 +139,9 @@ export class Register {
   private readonly ftsAll;
   private readonly ftsOperating;
   private readonly piece;
+  private readonly byTypes;
+  /** The entries of each set of juristic types: few sets, each read at most once. */
+  private readonly typeIds = new Map<string, Int32Array>();
   private readonly places = allPlaces();
 
   constructor(
@@ -135,6 +171,12 @@ export class Register {
       ),
     );
     this.piece = db.prepare('SELECT * FROM name_piece WHERE reg = ? AND piece = ?');
+    this.byTypes = firstColumn(
+      db.prepare(
+        `SELECT id FROM jp WHERE reg = 1 AND type_code IN (SELECT value FROM json_each(?))
+         AND (? = 0 OR status = 1) ORDER BY id`,
+      ),
+    );
   }
 
   /** Current financial year, Buddhist era, by Thailand's calendar. */
@@ -142,18 +184,43 @@ export class Register {
     return departmentClock(this.now()).year + 543;
   }
 
-  /** The entries whose name's key holds the keyword's key (see search-key.ts). */
+  /**
+   * The entries whose name's key holds the keyword's key (see search-key.ts). Legal-form words
+   * alone are looked for as typed in the names as listed: in a name proper, or in the words of
+   * its type ("บริษัท" finds every company). A type's entries are read once and kept for good,
+   * so that only the first such search costs a pass over the register.
+   */
   matches(register: 1 | 2, keyword: string, operatingOnly: boolean): Matches {
     const key = keywordKey(keyword);
-    // Legal-form words alone name no entry in particular; they do not list the whole register.
+    // Only spaces: no entry in particular, and never the whole register.
     if (key === '') return NO_MATCHES;
+    const types = register === 1 && isLegalFormsOnly(keyword) ? typesListedWith(key) : [];
     if ([...key].length <= PIECE_MAX) return this.pieceMatches(register, key, operatingOnly);
-    const cacheKey = `${register}|${operatingOnly ? 1 : 0}|${key}`;
+    const cacheKey = `${register}|${operatingOnly ? 1 : 0}|${key}|${types.join(',')}`;
     const cached = this.cache?.get(cacheKey);
-    const matching = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-    const ids = cached ?? Int32Array.from(matching(ftsPhrase(key)) as number[]);
+    const ids = cached ?? this.matchedIds(register, key, operatingOnly, types);
     if (!cached) this.cache?.set(cacheKey, ids);
     return { total: ids.length, ids: (from, to) => ids.subarray(from, to) };
+  }
+
+  private matchedIds(
+    register: 1 | 2,
+    key: string,
+    operatingOnly: boolean,
+    types: readonly number[],
+  ): Int32Array {
+    const matching = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+    const named = Int32Array.from(matching(ftsPhrase(key)) as number[]);
+    if (types.length === 0) return named;
+    const typesKey = `${types.join(',')}|${operatingOnly ? 1 : 0}`;
+    let typed = this.typeIds.get(typesKey);
+    if (!typed) {
+      typed = Int32Array.from(
+        this.byTypes(JSON.stringify(types), operatingOnly ? 1 : 0) as number[],
+      );
+      this.typeIds.set(typesKey, typed);
+    }
+    return mergedIds(named, typed);
   }
 
   /** Only the requested page is decoded, so that a piece held by most names costs no more. */

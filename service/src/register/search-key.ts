@@ -48,17 +48,28 @@ export function nameKey(text: string): string {
  * "บจ.ดาวเหนือ" and "บริษัท ดาวเหนือ ซอฟต์แวร์ จำกัด" both look for the name proper. Names keep
  * theirs: for an association or a chamber the word is part of the name, and a keyword such
  * as "การค้าจังหวัด" must still be found inside "หอการค้าจังหวัดลำพูน". A keyword of legal-form
- * words only has an empty key and matches nothing.
+ * words only is searched as typed: "สมาคม" finds the associations whose names hold it.
  */
 export function keywordKey(keyword: string): string {
-  let key = nameKey(keyword);
-  for (let peeled = true; peeled && key !== ''; ) {
-    peeled = false;
+  const typed = nameKey(keyword);
+  return peeled(typed) || typed;
+}
+
+/** Whether the keyword holds legal-form words and nothing else. */
+export function isLegalFormsOnly(keyword: string): boolean {
+  const typed = nameKey(keyword);
+  return typed !== '' && peeled(typed) === '';
+}
+
+function peeled(typed: string): string {
+  let key = typed;
+  for (let peeling = true; peeling && key !== ''; ) {
+    peeling = false;
     for (const form of LEGAL_FORMS) {
       if (key.startsWith(form)) key = key.slice(form.length);
       else if (key.endsWith(form)) key = key.slice(0, -form.length);
       else continue;
-      peeled = true;
+      peeling = true;
       break;
     }
   }

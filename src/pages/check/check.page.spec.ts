@@ -49,6 +49,8 @@ describe('CheckPage', () => {
       { banner_id: '1721' },
       { banner_id: 1723 },
       { banner_id: 5, banner_name: 'e-Service', banner_link: 'https://e/s' },
+      { banner_id: 6, banner_name: 'สคริปต์', banner_link: 'javascript:alert(1)' },
+      { banner_id: 7, banner_name: 'ไม่มีที่อยู่' },
     ];
     const { api, navigator, screen } = setUp(banners);
     await vi.waitFor(() => expect(screen.BANNER()).toEqual(banners));

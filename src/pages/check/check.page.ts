@@ -9,6 +9,7 @@ import { BannerRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { bannerTarget } from './check-routing';
+import { frameAddress } from '../../shared/frame-address';
 
 /** The Check tab: the register look-ups as picture tiles, as the service lists them. */
 @Component({
@@ -50,8 +51,9 @@ export class CheckPage {
     void this.navigator.push('chkassociat');
   }
 
+  /** A tile whose address the embedded view would not load opens nothing. */
   IframePage(TITLE: string, LINK: string): void {
-    void this.navigator.push('iframe', { TITLE, LINK });
+    if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
   }
 
   notification(): void {

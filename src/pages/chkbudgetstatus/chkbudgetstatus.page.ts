@@ -18,6 +18,7 @@ import { AppNavigator, injectNavParams } from '../../providers/navigation/naviga
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { StatementRecord } from '../../providers/globals/service-types';
+import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { SwipedTabsComponent } from '../../shared/swiped-tabs/swiped-tabs.component';
 import { STATEMENT_TABLES } from './statement-tables';
@@ -40,6 +41,7 @@ export function tabOf(CHKTYPE: string | undefined): number {
     IonIcon,
     TranslatePipe,
     PageHeaderComponent,
+    LinePiecesComponent,
     SwipedTabsComponent,
     StatementTrendComponent,
   ],

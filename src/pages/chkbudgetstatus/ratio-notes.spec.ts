@@ -11,4 +11,17 @@ describe('the ratio notes', () => {
       expect([measures, better, range].every((text) => /^[\u0E00-\u0E7F]/.test(text))).toBe(true);
     }
   });
+
+  it('agree with each ratio line on what a rise means, and per-cent ratios change in points', () => {
+    for (const { label, field, rise, unit } of STATEMENT_TABLES[2].items) {
+      const { better } = RATIO_NOTES[field]!;
+      const told = better.startsWith('ยิ่งสูงยิ่งดี')
+        ? 'good'
+        : better.startsWith('ยิ่งต่ำ')
+          ? 'bad'
+          : undefined;
+      expect([field, rise]).toEqual([field, told]);
+      expect([field, unit]).toEqual([field, /\(%\)$/.test(label) ? 'points' : 'percent']);
+    }
+  });
 });

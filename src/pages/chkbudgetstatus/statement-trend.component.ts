@@ -6,17 +6,21 @@ import {
   barScale,
   CHANGE_WORDS,
   changeText,
+  changeTone,
   Direction,
   figureValue,
+  Tone,
   yearChange,
   YearChange,
 } from './statement-trends';
+import { StatementItem } from './statement-tables';
 
 const ARROWS: Readonly<Record<Direction, string>> = { up: '▲', down: '▼', same: '•' };
 
 /** A change as drawn, with the width of its arrow, a space and its text, in ems. */
 interface ShownChange {
   readonly direction: Direction;
+  readonly tone: Tone;
   readonly arrow: string;
   readonly text: string;
   readonly ems: number;
@@ -36,25 +40,26 @@ interface ShownChange {
 export class StatementTrendComponent {
   /** The three year columns, oldest first. */
   readonly records = input.required<readonly StatementRecord[]>();
-  readonly field = input.required<string>();
+  readonly item = input.required<StatementItem>();
 
   protected readonly box = BAR_BOX;
   protected readonly words = CHANGE_WORDS;
 
   private readonly values = computed(() =>
-    this.records().map((record) => figureValue(record[this.field()])),
+    this.records().map((record) => figureValue(record[this.item().field])),
   );
   protected readonly scale = computed(() => barScale(this.values()));
-  protected readonly changes = computed(() =>
-    this.values().map((value, i, values) => {
-      const change = i === 0 ? undefined : yearChange(values[i - 1], value);
-      return change && shown(change);
-    }),
-  );
+  protected readonly changes = computed(() => {
+    const { unit, rise } = this.item();
+    return this.values().map((value, i, values) => {
+      const change = i === 0 ? undefined : yearChange(values[i - 1], value, unit);
+      return change && shown(change, changeTone(change.direction, rise));
+    });
+  });
 }
 
-function shown(change: YearChange): ShownChange {
+function shown(change: YearChange, tone: Tone): ShownChange {
   const arrow = ARROWS[change.direction];
   const text = changeText(change);
-  return { direction: change.direction, arrow, text, ems: textEms(`${arrow} ${text}`) };
+  return { direction: change.direction, tone, arrow, text, ems: textEms(`${arrow} ${text}`) };
 }

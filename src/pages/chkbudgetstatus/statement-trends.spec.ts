@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barScale, changeText, figureValue, yearChange } from './statement-trends';
+import { barScale, changeText, changeTone, figureValue, yearChange } from './statement-trends';
 
 describe('the figure drawn', () => {
   it.each<[unknown, number | undefined]>([
@@ -49,16 +49,48 @@ describe('the change from the year before', () => {
   });
 
   it('gives the direction of the rounded change, never a negative zero', () => {
-    expect(yearChange(100, 125)).toEqual({ percent: 25, direction: 'up' });
-    expect(yearChange(-100, -125)).toEqual({ percent: -25, direction: 'down' });
-    const same = yearChange(1000, 999.6)!;
-    expect(same.direction).toBe('same');
-    expect(Object.is(same.percent, -0)).toBe(false);
+    expect(yearChange(100, 125)).toEqual({ amount: 25, unit: 'percent', direction: 'up' });
+    expect(yearChange(-100, -125)).toEqual({ amount: -25, unit: 'percent', direction: 'down' });
+    for (const same of [yearChange(1000, 999.6)!, yearChange(5.02, 4.98, 'points')!]) {
+      expect(same.direction).toBe('same');
+      expect(Object.is(same.amount, -0)).toBe(false);
+    }
   });
 
   it('rounds a half away from zero', () => {
-    expect(yearChange(1000, 1000.5)?.percent).toBe(0.1);
-    expect(yearChange(1000, 999.5)?.percent).toBe(-0.1);
+    expect(yearChange(1000, 1000.5)?.amount).toBe(0.1);
+    expect(yearChange(1000, 999.5)?.amount).toBe(-0.1);
+    expect(yearChange(1.1, 1.15, 'points')?.amount).toBe(0.1);
+    expect(yearChange(1.15, 1.1, 'points')?.amount).toBe(-0.1);
+  });
+
+  // A ratio that is a per cent moves by points: ROA from 6.25 to -7.81 is not "-225%".
+  it.each<[number | undefined, number | undefined, string | undefined]>([
+    [6.25, -7.81, '-14.1 จุด'],
+    [12.1, 16, '+3.9 จุด'],
+    [0, 5, '+5 จุด'],
+    [-3, 0, '+3 จุด'],
+    [8.5, 8.5, '0 จุด'],
+    [1500.25, -0.5, '-1,500.8 จุด'],
+    [undefined, 5, undefined],
+  ])('a per-cent ratio from %j to %j reads %j', (before, after, shown) => {
+    const change = yearChange(before, after, 'points');
+    expect(change && changeText(change)).toBe(shown);
+  });
+});
+
+describe('the colour of a change', () => {
+  it.each([
+    ['up', 'good', 'good'],
+    ['down', 'good', 'bad'],
+    ['up', 'bad', 'bad'],
+    ['down', 'bad', 'good'],
+    ['same', 'good', 'neutral'],
+    ['same', 'bad', 'neutral'],
+    ['up', undefined, 'neutral'],
+    ['down', undefined, 'neutral'],
+  ] as const)('a change %s where a rise is %s is %s', (direction, rise, tone) => {
+    expect(changeTone(direction, rise)).toBe(tone);
   });
 });
 

@@ -1,4 +1,5 @@
 import { groupedNumber } from '../../shared/number-format';
+import type { ChangeUnit, Rise } from './statement-tables';
 
 /** Numbers as groupedNumber reads them: sign, digits, optional decimals and exponent. */
 const NUMERIC = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -18,30 +19,48 @@ export type Direction = 'up' | 'down' | 'same';
 
 export interface YearChange {
   /** Rounded to one decimal, half away from zero; never -0. */
-  readonly percent: number;
+  readonly amount: number;
+  readonly unit: ChangeUnit;
   readonly direction: Direction;
 }
 
 /**
- * The change from one year's figure to the next, in per cent of the earlier figure's size, so
- * that a loss shrinking from -200 to -100 reads as a rise of 50 %. None without both figures,
- * and none from a zero year, where a per cent means nothing.
+ * The change from one year's figure to the next. In per cent of the earlier figure's size, so
+ * that a loss shrinking from -200 to -100 reads as a rise of 50 %; none from a zero year, where a
+ * per cent means nothing. A ratio that is itself a per cent changes by its difference, in points.
+ * None without both figures.
  */
 export function yearChange(
   before: number | undefined,
   after: number | undefined,
+  unit: ChangeUnit = 'percent',
 ): YearChange | undefined {
-  if (before === undefined || after === undefined || before === 0) return undefined;
-  // Multiplying first keeps exact cases exact (23 in 200 is 11.5, not 11.499…).
-  const raw = ((after - before) * 100) / Math.abs(before);
+  if (before === undefined || after === undefined) return undefined;
+  if (unit === 'percent' && before === 0) return undefined;
+  // Multiplying first keeps exact cases exact (23 in 200 is 11.5, not 11.499…); the difference
+  // of two figures of a few decimals loses its float noise to 12 significant digits.
+  const raw =
+    unit === 'percent'
+      ? ((after - before) * 100) / Math.abs(before)
+      : Number((after - before).toPrecision(12));
   const rounded = (Math.sign(raw) * Math.round(Math.abs(raw) * 10)) / 10;
-  const percent = rounded === 0 ? 0 : rounded;
-  return { percent, direction: percent > 0 ? 'up' : percent < 0 ? 'down' : 'same' };
+  const amount = rounded === 0 ? 0 : rounded;
+  return { amount, unit, direction: amount > 0 ? 'up' : amount < 0 ? 'down' : 'same' };
 }
 
-/** A change as shown beside its bar: "+12.5%", "-3%", "0%". */
-export function changeText({ percent }: YearChange): string {
-  return (percent > 0 ? '+' : '') + groupedNumber(percent) + '%';
+/** A change as shown beside its bar: "+12.5%", "-3%", "0%"; "+3.9 จุด" for points. */
+export function changeText({ amount, unit }: YearChange): string {
+  const signed = (amount > 0 ? '+' : '') + groupedNumber(amount);
+  return unit === 'percent' ? signed + '%' : signed + ' จุด';
+}
+
+/** Whether a change is good or bad news for the entry, or neither. */
+export type Tone = 'good' | 'bad' | 'neutral';
+
+export function changeTone(direction: Direction, rise: Rise | undefined): Tone {
+  if (!rise || direction === 'same') return 'neutral';
+  const good = (direction === 'up') === (rise === 'good');
+  return good ? 'good' : 'bad';
 }
 
 /** The words a screen reader says for a change, so that colour is never the only sign. */

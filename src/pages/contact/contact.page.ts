@@ -5,6 +5,7 @@ import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { DebugLog } from '../../providers/platform/debug-log';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { REGIONS } from './regions';
@@ -12,7 +13,7 @@ import { REGIONS } from './regions';
 /** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent, LinePiecesComponent],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

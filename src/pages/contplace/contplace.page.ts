@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { OfficeRecord } from '../../providers/globals/service-types';
+import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
 /** The offices of one region, for reading. */
@@ -18,6 +19,7 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
     IonLabel,
     TranslatePipe,
     PageHeaderComponent,
+    LinePiecesComponent,
   ],
   templateUrl: './contplace.page.html',
   styleUrl: './contplace.page.scss',

@@ -28,6 +28,8 @@ export function drawOfficeMap(element: HTMLElement, options: OfficeMapOptions): 
   L.Icon.Default.imagePath = 'assets/leaflet/';
   const centre = L.latLng(options.centre.latitude, options.centre.longitude);
   const map = L.map(element).setView(centre, options.zoom);
+  // The library's name as plain text, without its default flag and link.
+  map.attributionControl.setPrefix('Leaflet');
   L.tileLayer(options.tiles, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(map);
   L.marker(centre, { alt: options.info, title: options.info }).bindPopup(options.info).addTo(map);
   // The screen settles its size after the map is made (sliding in, the header's layout);

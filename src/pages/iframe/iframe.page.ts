@@ -4,9 +4,13 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { injectNavParams } from '../../providers/navigation/navigator';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { frameAddress } from './frame-address';
+import { frameAddress } from '../../shared/frame-address';
 
-/** One web page of any site inside the app, under a header with its title. */
+/**
+ * One web page of any site inside the app, under a header with its title. Only the app's own
+ * screens open it (the address rule in src/app/address-stack.ts), in a frame that cannot move
+ * the app's window.
+ */
 @Component({
   selector: 'page-iframe',
   imports: [IonHeader, IonContent, PageHeaderComponent],

@@ -141,7 +141,8 @@ describe('notification list', () => {
   });
 
   // A record without an id opens like any other but is never marked, so it neither calms the
-  // bell nor keeps it shaking; a NULL mark left by an earlier version goes at the next prune.
+  // bell nor keeps it shaking, nor takes the read style; a NULL mark left by an earlier version
+  // goes at the next prune.
   it.each([undefined, null, '', ' '])(
     'a record with n_id %j is opened but never marked',
     async (n_id) => {
@@ -160,7 +161,7 @@ describe('notification list', () => {
       await vi.waitFor(() => expect(globals.noti_shake()).toBe('shake'));
 
       page.newsdetailPage(page.listnews()[1]);
-      expect(page.listnews()[1].READ).toBe('read');
+      expect(page.listnews()[1].READ).toBe('');
       expect(navigator.push).toHaveBeenLastCalledWith('iframe', {
         TITLE: '',
         LINK: 'https://y/none',
@@ -174,6 +175,19 @@ describe('notification list', () => {
       expect((await stored()).map((r) => r['N_ID'])).toEqual([1]);
     },
   );
+
+  it('opens nothing for a record with nothing to open, and leaves its row unread', async () => {
+    http.responder = () => okReply([{ n_topic: 'ไม่มีอะไรให้เปิด', c_id: 0, edoc: '' }]);
+    const page = makePage();
+    await vi.waitFor(() => expect(page.listnews()).toHaveLength(1));
+
+    page.newsdetailPage(page.listnews()[0]);
+    expect(page.listnews()[0].READ).toBe('');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(platform.opened).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
 
   it('deletes every row for an empty list and calms the bell', async () => {
     http.responder = () => okReply([]);

@@ -67,11 +67,13 @@ export class NotificationPage {
    * Marks the record opened, remembers its first opening, and opens it. The mark's insert is
    * issued before anything opens, so leaving or reloading the app at once does not lose it.
    * A tap on a link inside the topic opens that link instead, and counts as opening the record;
-   * a tap on a refused link (null) does nothing.
+   * a tap on a refused link (null) does nothing. A record without an id is never marked, so its
+   * row never takes the read style.
    */
   newsdetailPage(record: NotificationRecord, link?: string | null): void {
     if (link === null) return;
-    this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
+    if (markId(record.n_id) !== undefined)
+      this.listnews.update((list) => list.map((r) => (r === record ? { ...r, READ: 'read' } : r)));
     void this.rememberOpening(record);
     this.openArticle(record, link);
   }

@@ -44,10 +44,11 @@ describe('services hub', () => {
     await vi.waitFor(() => expect(page.BANNER()).toEqual(banners));
     expect(api.banners.mock.calls).toEqual([[59]]);
     page.IframePage('จองชื่อ', 'https://e/1');
-    expect(navigator.push).toHaveBeenCalledWith('iframe', {
-      TITLE: 'จองชื่อ',
-      LINK: 'https://e/1',
-    });
+    page.IframePage('ข้อมูล', 'data:text/html,<script>alert(1)</script>');
+    page.IframePage('ไม่มีที่อยู่', '');
+    expect(navigator.push.mock.calls).toEqual([
+      ['iframe', { TITLE: 'จองชื่อ', LINK: 'https://e/1' }],
+    ]);
   });
 
   it('keeps the grid empty when the service has no banners for it', async () => {

@@ -9,6 +9,7 @@ import { BannerRecord } from '../../providers/globals/service-types';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 import { hasTile } from './service-tiles';
+import { frameAddress } from '../../shared/frame-address';
 
 /** The department's web e-services as a grid of pictures; the root screen of the Service tab. */
 @Component({
@@ -31,8 +32,9 @@ export class ServicePage {
     void this.loadBanners();
   }
 
+  /** A tile whose address the embedded view would not load opens nothing. */
   IframePage(TITLE: string, LINK: string): void {
-    void this.navigator.push('iframe', { TITLE, LINK });
+    if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
   }
 
   notification(): void {

@@ -368,6 +368,13 @@ describe('text catalogues', () => {
       'ข้อมูลในเครื่องนี้บันทึกโดยแอปรุ่นที่ใหม่กว่า จึงไม่ได้แก้ไขข้อมูลนั้น รายการโปรดและประวัติการอ่านที่บันทึกครั้งนี้จะไม่ถูกเก็บไว้เมื่อปิดแอป',
       'The data on this device was saved by a newer version of the app and is left untouched. Favorites and read marks saved now are not kept once the app is closed.',
     ],
+    // The line that offers a new version of the app, and its cross.
+    [
+      'TXT_NEW_VERSION',
+      'มีเวอร์ชันใหม่พร้อมใช้งาน แตะที่นี่เพื่อเปิดเวอร์ชันใหม่',
+      'A new version is ready. Tap here to switch to it.',
+    ],
+    ['TXT_NEW_VERSION_CLOSE', 'ปิด', 'Close'],
   ];
 
   it('hold every key with its text in Thai and English', () => {

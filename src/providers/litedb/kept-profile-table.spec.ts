@@ -69,6 +69,19 @@ describe('KeptProfileTable', () => {
     expect([...(await table.changedCodes('2'))]).toEqual([ASSOCIATION]);
   });
 
+  it('keeps a favourite marked while the status last seen is not the one its row shows', async () => {
+    const seen = (JP_STAT_DESC: string) => ({
+      ...profile('ก'),
+      DATA: { JP_NAME: 'ก', JP_STAT_DESC },
+    });
+    await table.keep(COMPANY, seen('ยังดำเนินกิจการอยู่'), at);
+    expect([...(await table.changedCodes('1'))]).toEqual([]);
+    await table.keep(COMPANY, seen('เลิก'), at);
+    expect([...(await table.changedCodes('1'))]).toEqual([COMPANY]);
+    await table.keep(COMPANY, seen(' ยังดำเนินกิจการอยู่ '), at);
+    expect([...(await table.changedCodes('1'))]).toEqual([]);
+  });
+
   it.each([
     ['not JSON', '{"form":1,'],
     ['an older form', JSON.stringify({ form: 0, profile: profile('เก่า') })],

@@ -9,7 +9,8 @@ import { LitedbProvider } from './litedb.provider';
 /**
  * The last good profile of each favourite, kept beside FAVORITE so that its rows stay the
  * snapshot taken when it was saved. `CHANGED` is 1 when a later reply, not yet seen on the
- * profile screen, differed from the one kept.
+ * profile screen, differed from the one kept. A favourite whose row still shows a status other
+ * than the one last seen stays marked however often its profile is seen.
  */
 export const CREATE_FAVORITE_PROFILE =
   'CREATE TABLE IF NOT EXISTS FAVORITE_PROFILE (COMCODE VARCHAR PRIMARY KEY, COMTYPE VARCHAR, PROFILE TEXT, KEPT_AT DATE, CHANGED INTEGER)';
@@ -77,17 +78,25 @@ export class KeptProfileTable {
     }
   }
 
-  /** The favourites of one register whose latest reply differs from what was last seen. */
+  /**
+   * The favourites of one register whose latest reply differs from what was last seen, and those
+   * whose stored status (FAVORITE's, the list's) is not the status last seen on their profile.
+   */
   async changedCodes(COMTYPE: FavoriteRegister): Promise<ReadonlySet<string>> {
     try {
       const db = await this.litedb.whenOpen();
       const result = await db.execute(
-        'select COMCODE from FAVORITE_PROFILE where CHANGED=1 and COMTYPE=?',
+        'select FAVORITE_PROFILE.COMCODE, CHANGED, PROFILE, KEPT_AT, COMSTATUS from FAVORITE_PROFILE ' +
+          'join FAVORITE on FAVORITE.COMCODE=FAVORITE_PROFILE.COMCODE where FAVORITE_PROFILE.COMTYPE=?',
         [COMTYPE],
       );
       const codes = new Set<string>();
-      for (let i = 0; i < result.rows.length; i++)
-        codes.add(String(result.rows.item(i)['COMCODE']));
+      for (let i = 0; i < result.rows.length; i++) {
+        const row = result.rows.item(i);
+        const seen = keptProfileOf(row['PROFILE'], row['KEPT_AT'])?.profile.DATA.JP_STAT_DESC;
+        const statusMoved = !!seen && seen.trim() !== String(row['COMSTATUS'] ?? '').trim();
+        if (Number(row['CHANGED']) === 1 || statusMoved) codes.add(String(row['COMCODE']));
+      }
       return codes;
     } catch (error) {
       console.debug('changedCodes: ' + messageOf(error));

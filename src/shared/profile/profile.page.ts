@@ -27,6 +27,7 @@ import { toDbDateTime } from '../../providers/litedb/db-date';
 import { KeptProfile } from '../../providers/litedb/kept-profile-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ShareSheet } from '../../providers/platform/share-sheet';
+import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { KeptProfiles } from './kept-profiles';
@@ -51,6 +52,7 @@ export const PROFILE_PAGE_IMPORTS = [
   IonToast,
   TranslatePipe,
   PageHeaderComponent,
+  LinePiecesComponent,
   ProfileHeadComponent,
   ProfileRowsComponent,
   SwipedTabsComponent,

@@ -21,7 +21,8 @@ const profile = (JP_STAT_DESC: string): ProfileReply => ({
   DESC: [],
   COMMITTEE2: [],
 });
-const favorite = (JP_NO: string) => ({ JP_NO, JP_TNAME: 'ชื่อ ' + JP_NO, STATUS_TNAME: 'สถานะ' });
+const OPERATING = 'ยังดำเนินกิจการอยู่';
+const favorite = (JP_NO: string) => ({ JP_NO, JP_TNAME: 'ชื่อ ' + JP_NO, STATUS_TNAME: OPERATING });
 const CHANGED = '0105556000001';
 const SAME = '0105556000002';
 const NEVER_SHOWN = '0105556000003';
@@ -50,9 +51,9 @@ describe('the favourites list marks what changed', () => {
     for (const code of [CHANGED, SAME, NEVER_SHOWN]) await favorites.add(favorite(code), '1');
     await favorites.add(favorite(ASSOCIATION), '2');
     for (const code of [CHANGED, SAME, ASSOCIATION])
-      await kept.keep(code, profile('ยังดำเนินกิจการอยู่'), KEPT_AT);
+      await kept.keep(code, profile(OPERATING), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) =>
-      profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : 'ยังดำเนินกิจการอยู่'),
+      profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : OPERATING),
     );
   });
 
@@ -61,10 +62,26 @@ describe('the favourites list marks what changed', () => {
     await vi.waitFor(() => expect([...screen.changedFavorites()]).toEqual([CHANGED]));
     expect(api.profile.mock.calls.map(([JPNO]) => JPNO).sort()).toEqual([CHANGED, SAME]);
 
-    // The profile screen keeps what it showed; back on the list, the mark is gone.
-    await kept.keep(CHANGED, profile('เลิก'), KEPT_AT);
+    // The profile screen keeps what it showed; back on the list, a change that left the status
+    // as the row shows it is no longer marked.
+    const remarked = { ...profile(OPERATING), DESC: [{ REMARK: 'ใหม่' }] };
+    api.profile.mockImplementation(async (JPNO) =>
+      JPNO === CHANGED ? remarked : profile(OPERATING),
+    );
+    await kept.keep(CHANGED, remarked, KEPT_AT);
     screen.ionViewWillEnter();
     await vi.waitFor(() => expect(screen.changedFavorites().size).toBe(0));
+  });
+
+  it('keeps the mark of a favourite seen with a status other than its row shows', async () => {
+    const screen = TestBed.runInInjectionContext(() => new ChkcorporatePage());
+    await vi.waitFor(() => expect([...screen.changedFavorites()]).toEqual([CHANGED]));
+
+    await kept.keep(CHANGED, profile('เลิก'), KEPT_AT);
+    screen.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...screen.changedFavorites()]).toEqual([CHANGED]);
+    expect(screen.favList().find((entry) => entry.JP_NO === CHANGED)?.STATUS_TNAME).toBe(OPERATING);
   });
 
   it('asks no more for a favourite already marked', async () => {

@@ -18,6 +18,7 @@ import { ResultRow, SearchRequest } from '../../providers/globals/service-types'
 import { FavoriteEntry, FavoriteTable } from '../../providers/litedb/favorite-table';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { KeptProfiles } from '../profile/kept-profiles';
+import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
@@ -53,6 +54,7 @@ export const SEARCH_PAGE_IMPORTS = [
   IonInfiniteScrollContent,
   TranslatePipe,
   PageHeaderComponent,
+  LinePiecesComponent,
   SwipedTabsComponent,
   ResultChunkComponent,
 ];

@@ -32,6 +32,7 @@ import {
 import { Swiper } from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import { A11y } from 'swiper/modules';
+import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { dragShift, indicatorWidth, isActiveTab, settledShift } from './indicator';
 
 // The core element with the one module on by default (slide labels for screen readers): the
@@ -43,6 +44,7 @@ const TAB_SPEED_MS = 500;
 
 @Component({
   selector: 'swiped-tabs',
+  imports: [LinePiecesComponent],
   templateUrl: './swiped-tabs.component.html',
   styleUrl: './swiped-tabs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,1 @@
+export function rewriteIndex(browserDir: string, change: (html: string) => string): void;

@@ -1,0 +1,45 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  input,
+} from '@angular/core';
+import { LineKind, linePieces } from './line-pieces';
+
+/**
+ * A text drawn in its line pieces (see line-pieces.ts). The host and its pieces are inline, so
+ * the text reads out, and copies, exactly as it stands. Pieces are `<kv-piece>` elements rather
+ * than spans, so that the spans of the screen around them stay its own.
+ */
+@Component({
+  selector: 'kv-line-pieces',
+  // One line, so that no white space of the template joins the text.
+  // prettier-ignore
+  template: `@for (piece of pieces(); track $index) {<kv-piece [class]="piece.kind">{{ piece.text }}</kv-piece>@if (piece.breakAfter) {<wbr />}}`,
+  styles: `
+    .whole,
+    .term {
+      white-space: nowrap;
+    }
+    /* A tab a third of a phone wide at the largest text sizes holds no term's word whole: there
+       the words break as the browser sees fit rather than being cut. */
+    @container tab-row (max-width: 10em) {
+      .term {
+        white-space: normal;
+      }
+    }
+    .place {
+      display: inline-block;
+      max-width: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class LinePiecesComponent {
+  readonly text = input.required<string>();
+  readonly kind = input<LineKind>('terms');
+
+  protected readonly pieces = computed(() => linePieces(this.text(), this.kind()));
+}
