@@ -26,6 +26,7 @@ const sources = Math.max(
     'scripts/start-after-paint.mjs',
     'scripts/built-index.mjs',
     'scripts/content-policy.mjs',
+    'ngsw-config.json',
   ].map(newest),
 );
 if (existsSync(index) && statSync(index).mtimeMs > sources && !process.env.FORCE_BUILD)

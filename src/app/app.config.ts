@@ -21,6 +21,7 @@ import {
   provideTranslateService,
   TranslateService,
 } from '@ngx-translate/core';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
@@ -54,7 +55,10 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(onNavigationError),
     ),
-    provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      const navigator = inject(AppNavigator);
+      removeBootSplashOnFirstScreen(inject(DOCUMENT), undefined, () => navigator.openingAbove());
+    }),
     provideTranslateService({
       fallbackLang: 'th',
       loader: provideTranslateLoader(CatalogueLoader),

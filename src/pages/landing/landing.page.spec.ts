@@ -60,6 +60,7 @@ describe('LandingPage', () => {
       push: vi.fn(),
       tabmenu: vi.fn(),
       replaceRoot: vi.fn(),
+      openingAbove: vi.fn(() => false),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -187,6 +188,21 @@ describe('LandingPage', () => {
     expect(landing.LOGO()).toBeUndefined();
     expect(landing.NOTIFICATION()).toBe(0);
     await vi.waitFor(() => expect(versionChecks()).toBe(2));
+  });
+
+  it('beneath a screen opened by its address asks for no pictures until it is shown', async () => {
+    const { landing, navigator, requests } = await setUp({ answers: good });
+    const asked = () => requests().map((r) => r.endpoint);
+    navigator.openingAbove.mockReturnValue(true);
+    landing.ionViewWillEnter();
+    await vi.waitFor(() => expect(asked()).toContain('enc_rkz_noti.php'));
+    expect(asked()).not.toContain('enc_rkz_banner_home.php');
+    expect(landing.DATA()).toEqual([]);
+
+    navigator.openingAbove.mockReturnValue(false);
+    landing.ionViewWillEnter();
+    await vi.waitFor(() => expect(landing.LOGO()).toEqual(LOGO));
+    expect(landing.DATA()).toEqual(SLIDES);
   });
 
   it('opens the tab container at the entry and the notification list of category 1405', async () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
@@ -20,6 +20,11 @@ const ids = (page: NewsPage) => page.listnews().map((r) => r.n_id);
 class HeldReplies {
   readonly pending: ((answer: HttpAnswer) => void)[] = [];
   readonly responder = () => new Promise<HttpAnswer>((resolve) => this.pending.push(resolve));
+}
+
+function listEnd() {
+  const complete = vi.fn(async () => undefined);
+  return { loader: { complete }, complete };
 }
 
 function event<T>() {
@@ -61,8 +66,8 @@ describe('news list', () => {
     const held = new HeldReplies();
     http.responder = held.responder;
     const page = makePage();
-    const { event: loaderEvent, complete } = event<InfiniteScrollCustomEvent>();
-    void page.doInfinite(loaderEvent);
+    const { loader, complete } = listEnd();
+    void page.doInfinite(loader);
     await vi.advanceTimersByTimeAsync(499);
     expect(http.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -83,7 +88,7 @@ describe('news list', () => {
           : okReply(articles(request(sent).page));
     const page = makePage();
     for (let i = 0; i < 3; i++) {
-      void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+      void page.doInfinite(listEnd().loader);
       await vi.advanceTimersByTimeAsync(500);
     }
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12, 41, 42]));
@@ -100,7 +105,7 @@ describe('news list', () => {
 
   it('refreshes 2 s after the pull: list emptied, page 1 again, control closed at once', async () => {
     const page = makePage();
-    void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+    void page.doInfinite(listEnd().loader);
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12, 21, 22]));
     const held = new HeldReplies();
@@ -124,7 +129,7 @@ describe('news list', () => {
     const page = makePage();
     held.pending[0](okReply(articles(1)));
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12]));
-    void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+    void page.doInfinite(listEnd().loader);
     await vi.advanceTimersByTimeAsync(500);
     void page.doRefresh(event<RefresherCustomEvent>().event);
     await vi.advanceTimersByTimeAsync(2000);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  InfiniteScrollCustomEvent,
   IonAvatar,
   IonContent,
   IonHeader,
@@ -19,6 +18,8 @@ import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
+import { ListEndLoader, NextPage } from '../../shared/list-end/list-end-follower';
+import { ListEndDirective } from '../../shared/list-end/list-end.directive';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 import { RichTextPipe, tappedLink } from '../../shared/rich-text';
 import { NOTIFICATION_CATEGORY } from '../../shared/unread';
@@ -42,6 +43,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     TranslatePipe,
     PageHeaderComponent,
     RichTextPipe,
+    ListEndDirective,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -64,6 +66,7 @@ export class NewsPage {
   protected readonly rows = computed(() => this.listnews().filter(hasRow));
   protected readonly topicMarkup = topicMarkup;
   protected readonly tappedLink = tappedLink;
+  protected readonly nextPage: NextPage = (loader) => this.doInfinite(loader);
 
   constructor() {
     void this.search(this.PAGE);
@@ -77,12 +80,16 @@ export class NewsPage {
     if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
   }
 
-  /** The list-end loader fired: the next page, releasing the loader without waiting for it. */
-  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+  /**
+   * The list-end loader fired: the next page, releasing the loader without waiting for it. Settles
+   * once that page has been answered.
+   */
+  async doInfinite(loader: ListEndLoader): Promise<void> {
     await wait(500);
     this.PAGE += 1;
-    void this.search(this.PAGE);
-    void event.target.complete();
+    const asked = this.search(this.PAGE);
+    void loader.complete();
+    await asked;
   }
 
   /** Pulled down: the list starts afresh from page 1. */

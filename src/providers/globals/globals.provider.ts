@@ -7,6 +7,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { CONFIG } from './config';
 import { DepartmentApi } from './department-api';
 import { displayDate, MONTH_LIST } from './display-date';
+import { returnFocusInPlace } from './focus-in-place';
 import { OverlayControllers } from './overlay-controllers';
 import * as cipher from './payload-cipher';
 import { ServiceClient } from './service-client';
@@ -128,6 +129,7 @@ export class GlobalsProvider {
       subHeader: message || undefined,
       buttons: ['ตกลง'],
     });
+    returnFocusInPlace(alert, this.document);
     await alert.present();
   }
 
@@ -154,6 +156,7 @@ export class GlobalsProvider {
         { text: confirmText, role: 'confirm', handler: () => answer(true) },
       ],
     });
+    returnFocusInPlace(alert, this.document);
     // Not waited for: a tap while the dialog is still coming in answers at once too.
     alert.present().catch(() => answer(false));
     void alert.onDidDismiss().then(() => answer(false));
@@ -174,6 +177,7 @@ export class GlobalsProvider {
     this.loading = loading;
     this.shownLoadings.add(loading);
     void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));
+    returnFocusInPlace(loading, this.document);
     await loading.present();
   }
 
@@ -207,6 +211,7 @@ export class GlobalsProvider {
       buttons: [{ text: 'Update', role: 'confirm' }],
       backdropDismiss: false,
     });
+    returnFocusInPlace(alert, this.document);
     await alert.present();
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
     await this.platform.openSystemBrowser(storePage(platform, this.config));
