@@ -14,6 +14,7 @@ const DEPARTMENT_SEAM = [
 /** The files of src/providers/ that screens may import: each provider's public face. */
 const PROVIDER_ENTRIES = [
   'department/api-result',
+  'globals/app-version',
   'globals/config',
   'globals/department-api',
   'globals/globals.provider',

@@ -1,3 +1,4 @@
+import './scripts/require-node.mjs';
 import { defineConfig, devices, Project } from '@playwright/test';
 import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
 import { APP_DIST as distDir, E2E_PORT as port } from './e2e/test-build';

@@ -9,6 +9,7 @@ export const BUILD_INPUTS = [
   'src',
   'angular.json',
   'ngsw-config.json',
+  'package.json',
   'package-lock.json',
   'tsconfig.json',
   'tsconfig.app.json',

@@ -11,3 +11,12 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// jsdom lays nothing out, so nothing is ever resized: an observer that never reports is exact.
+if (!('ResizeObserver' in globalThis)) {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}

@@ -16,6 +16,7 @@ import {
   okReply,
   SentRequest,
 } from '../../testing/fakes';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { LandingPage } from './landing.page';
 
@@ -40,6 +41,7 @@ function request(sent: SentRequest): { endpoint: string; body: string } {
 type Answers = { banners: () => HttpAnswer; logo: () => HttpAnswer; count: () => HttpAnswer };
 
 describe('LandingPage', () => {
+  const debugLines = captureDebugLines();
   afterEach(() => TestBed.resetTestingModule());
 
   async function setUp(options: { answers: Answers; firstStart?: boolean; theme?: string }) {
@@ -150,6 +152,7 @@ describe('LandingPage', () => {
     expect(requests().map((r) => r.endpoint)).not.toContain('enc_rkz_noti.php');
     expect(landing.NOTIFICATION()).toBe(0);
     expect(globals.noti_shake()).toBe('shake');
+    expect(debugLines()).toEqual(['Error-getSystem:no such table: SYSTEM']);
   });
 
   it('keeps what it showed when the service fails on a later entry, and goes on to the count', async () => {
@@ -167,6 +170,7 @@ describe('LandingPage', () => {
     expect(landing.LOGO()).toEqual(LOGO);
     expect(landing.NOTIFICATION()).toBe(3);
     expect(globals.noti_shake()).toBe('shake');
+    expect(debugLines()).toEqual([failedCallLine(), failedCallLine()]);
   });
 
   it('asks for the version once per landing screen: when made, and again after the root stack is replaced', async () => {

@@ -8,6 +8,7 @@ import { decrypt } from '../../providers/globals/payload-cipher';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { FakeHttpTransport, fakeProviders, okReply, SentRequest } from '../../testing/fakes';
 import { NewsPage } from './news.page';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 const request = (sent: SentRequest) =>
   JSON.parse(decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt));
@@ -32,6 +33,7 @@ function event<T>() {
 }
 
 describe('news list', () => {
+  const debugLines = captureDebugLines();
   let http: FakeHttpTransport;
   let navigator: { push: ReturnType<typeof vi.fn> };
 
@@ -92,6 +94,7 @@ describe('news list', () => {
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12, 41, 42]));
     expect(http.sent.map((s) => request(s).page)).toEqual([1, 2, 3, 4]);
     expect(page.PAGE).toBe(4);
+    expect(debugLines()).toEqual([failedCallLine()]);
   });
 
   it('appends records that come twice twice, and skips rows by topic without losing later records', async () => {

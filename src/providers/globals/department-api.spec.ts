@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
 import { APP_CONFIG } from './config';
 import { DepartmentApi } from './department-api';
@@ -21,8 +22,12 @@ function setup(answer: HttpAnswer = FAILED) {
   return { api: TestBed.inject(DepartmentApi), http, sent };
 }
 
+/** What a call answered with `answer` writes to the debug log: a line for a failed call only. */
+const logged = (answer: HttpAnswer) => (answer === FAILED ? [failedCallLine()] : []);
+
 describe('DepartmentApi', () => {
   beforeEach(() => TestBed.resetTestingModule());
+  const debugLines = captureDebugLines();
 
   it('posts each enciphered endpoint under the service address with the request as it was built', async () => {
     const { api, sent } = setup();
@@ -57,6 +62,7 @@ describe('DepartmentApi', () => {
       { url: 'enc_rkz_article_list.php', body: '{"page":2}' },
       { url: 'enc_rkz_sector.php', body: '{"pid":"1"}' },
     ]);
+    expect(debugLines()).toEqual(Array(9).fill(failedCallLine()));
   });
 
   it('asks for the version in plain mode', async () => {
@@ -65,6 +71,7 @@ describe('DepartmentApi', () => {
     expect(http.sent).toEqual([
       { url: APP_CONFIG.url_service + 'rkz_version.php', body: '{"platform":"iOS"}' },
     ]);
+    expect(debugLines()).toEqual([failedCallLine()]);
   });
 
   // The list endpoints share one narrowing: records kept in order, anything else dropped.
@@ -86,6 +93,7 @@ describe('DepartmentApi', () => {
       ['a failed call: a failure alone', FAILED, { ok: false }],
     ])('%s', async (_case, answer, expected) => {
       await expect(call(setup(answer).api)).resolves.toStrictEqual(expected);
+      expect(debugLines()).toEqual(logged(answer));
     });
   });
 
@@ -103,6 +111,7 @@ describe('DepartmentApi', () => {
     await expect(
       setup(answer).api.notificationCount({ cid: 1, YEAR: 2020, MONTH: 1, DAY: 1 }),
     ).resolves.toStrictEqual(expected);
+    expect(debugLines()).toEqual(logged(answer));
   });
 
   const request = { JPNO: '0105556123451', TYPE: 1, PAGE: 1 } as const;
@@ -128,6 +137,7 @@ describe('DepartmentApi', () => {
     ['no message when the call failed', FAILED, { ok: false }],
   ])('search: %s', async (_case, answer, expected) => {
     await expect(setup(answer).api.search(request)).resolves.toStrictEqual(expected);
+    expect(debugLines()).toEqual(logged(answer));
   });
 
   const EMPTY_PROFILE = {
@@ -175,6 +185,7 @@ describe('DepartmentApi', () => {
     ['a failed call: a failure alone', FAILED, { ok: false }],
   ])('profile: %s', async (_case, answer, expected) => {
     await expect(setup(answer).api.profile('0105556123451')).resolves.toStrictEqual(expected);
+    expect(debugLines()).toEqual(logged(answer));
   });
 
   it.each<[string, HttpAnswer, unknown]>([
@@ -204,5 +215,6 @@ describe('DepartmentApi', () => {
     ['a failed call', FAILED, { ok: false }],
   ])('version: %s', async (_case, answer, expected) => {
     await expect(setup(answer).api.version('Android')).resolves.toStrictEqual(expected);
+    expect(debugLines()).toEqual(logged(answer));
   });
 });
