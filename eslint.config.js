@@ -3,6 +3,55 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The department service's seam: the only app files that may import wire/. */
+const DEPARTMENT_SEAM = [
+  'src/providers/department/**/*.ts',
+  ...['department-api', 'service-client', 'http-transport', 'native-post', 'payload-cipher'].map(
+    (file) => `src/providers/globals/${file}.ts`,
+  ),
+];
+
+/** The files of src/providers/ that screens may import: each provider's public face. */
+const PROVIDER_ENTRIES = [
+  'department/api-result',
+  'globals/app-version',
+  'globals/config',
+  'globals/department-api',
+  'globals/display-date',
+  'globals/globals.provider',
+  'globals/notify-setting',
+  'globals/service-types',
+  'globals/theme-setting',
+  'litedb/db-date',
+  'litedb/error-message',
+  'litedb/favorite-table',
+  'litedb/kept-profile-table',
+  'litedb/litedb.provider',
+  'litedb/read-marks',
+  'litedb/search-history-table',
+  'map/map.provider',
+  'navigation/navigator',
+  'platform/change-notices',
+  'platform/debug-log',
+  'platform/device-platform',
+  'platform/file-export',
+  'platform/network-status',
+  'platform/share-sheet',
+];
+
+const PLUGINS = {
+  regex: '^(@capacitor/|@capacitor-community/|leaflet(/|$)|sql\\.js(/|$))',
+  message: 'Plugins and outside libraries are reached through a provider in src/providers/.',
+};
+const WIRE = {
+  regex: '^(\\.\\./)+wire/',
+  message: "Only the department service's seam imports wire/; see docs/architecture.md.",
+};
+const INTERNALS = {
+  regex: `^(\\.\\./)+providers/(?!(${PROVIDER_ENTRIES.join('|').replaceAll('.', '\\.')})$)`,
+  message: "A screen imports a provider's public file only (PROVIDER_ENTRIES in eslint.config.js).",
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.angular/**', 'test-results/**'] },
   {
@@ -34,22 +83,33 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // The app's layers: app -> pages -> shared -> providers; nothing imports a layer above it.
+  // The app's layers and seams; see docs/architecture.md. Each file group gets its whole list of
+  // patterns here, as a later `no-restricted-imports` would replace an earlier one, not add to it.
   ...[
-    { files: ['src/providers/**/*.ts'], above: ['shared', 'pages', 'app'] },
-    { files: ['src/shared/**/*.ts'], above: ['pages', 'app'] },
-    { files: ['src/pages/**/*.ts'], above: ['app'] },
-  ].map(({ files, above }) => ({
+    { files: DEPARTMENT_SEAM, above: ['shared', 'pages', 'app'] },
+    {
+      files: ['src/providers/**/*.ts'],
+      ignores: DEPARTMENT_SEAM,
+      above: ['shared', 'pages', 'app'],
+      seams: [WIRE],
+    },
+    { files: ['src/shared/**/*.ts'], above: ['pages', 'app'], seams: [PLUGINS, WIRE, INTERNALS] },
+    { files: ['src/pages/**/*.ts'], above: ['app'], seams: [PLUGINS, WIRE, INTERNALS] },
+    { files: ['src/app/**/*.ts'], above: [], seams: [PLUGINS, WIRE] },
+  ].map(({ files, ignores = [], above, seams = [] }) => ({
     files,
-    ignores: ['**/*.spec.ts'],
+    ignores: ['**/*.spec.ts', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: above.map((layer) => ({
-            regex: `^(\\.\\./)+${layer}/`,
-            message: `src/${layer} is a layer above this one; see docs/architecture.md.`,
-          })),
+          patterns: [
+            ...above.map((layer) => ({
+              regex: `^(\\.\\./)+${layer}/`,
+              message: `src/${layer} is a layer above this one; see docs/architecture.md.`,
+            })),
+            ...seams,
+          ],
         },
       ],
     },

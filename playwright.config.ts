@@ -1,9 +1,36 @@
-import { defineConfig, devices } from '@playwright/test';
+import './scripts/require-node.mjs';
+import { defineConfig, devices, Project } from '@playwright/test';
 import { BROWSER_TIME_ZONE } from './e2e/browser-dates';
 import { APP_DIST as distDir, E2E_PORT as port } from './e2e/test-build';
 
 /** The browser tests drive Debian's chromium against the stand-in service. */
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+
+/** The everyday paths run on the phones and the tablet people hold, each at its full screen. */
+const EVERYDAY = /everyday\//;
+const held = (
+  name: string,
+  device: string,
+  width: number,
+  height: number,
+): Project & { name: string } => ({
+  name,
+  testMatch: EVERYDAY,
+  use: {
+    ...devices[device],
+    viewport: { width, height },
+    screen: { width, height },
+    browserName: 'chromium',
+    defaultBrowserType: 'chromium',
+  },
+});
+const HELD = [
+  held('small-android', 'Galaxy S8', 360, 640),
+  held('phone-390x844', 'iPhone 13', 390, 844),
+  held('tall-android', 'Pixel 7', 412, 915),
+  held('tablet', 'iPad Pro 11', 820, 1180),
+  held('phone-landscape', 'Pixel 7 landscape', 915, 412),
+] as const;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,12 +61,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'journeys', testIgnore: /(faults|late-hours)\.spec\.ts/ },
+    { name: 'journeys', testIgnore: [/(faults|late-hours)\.spec\.ts/, EVERYDAY] },
+    ...HELD,
     // Faults switch the whole service, so they run alone, after everything else.
     {
       name: 'faults',
       testMatch: /faults\.spec\.ts/,
-      dependencies: ['journeys'],
+      dependencies: ['journeys', ...HELD.map((project) => project.name)],
       fullyParallel: false,
     },
     // These move the service's clock, so they too run alone, last.

@@ -21,6 +21,7 @@ import { Rng } from '../service/src/register/rng';
 import { keywordKey, nameKey } from '../service/src/register/search-key';
 import { ensureRegister, openRegister } from '../service/src/register/store';
 import { PAGE_SIZE, Register } from '../service/src/register/register';
+import { firstColumn } from '../service/src/register/sqlite';
 import { buildServer } from '../service/src/server';
 
 const sizes = (process.env['BENCH_SIZES'] ?? '100000,1000000').split(',').map(Number);
@@ -44,12 +45,16 @@ function time<T>(fn: () => T): [number, T] {
   return [performance.now() - t, r];
 }
 
+function randomNames(register: Register, count: number): string[] {
+  const names = firstColumn(
+    register.db.prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?'),
+  );
+  return names(count) as string[];
+}
+
 /** Substrings of real names, cut at random places, as people type parts of names they remember. */
 function keywordMix(register: Register, count: number): string[] {
-  const names = register.db
-    .prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?')
-    .pluck()
-    .all(count) as string[];
+  const names = randomNames(register, count);
   const rng = new Rng(12345);
   return names
     .map((name) => {
@@ -81,10 +86,7 @@ function typedNames(register: Register, count: number): string[] {
 
 /** One- and two-character pieces of real names, the keywords a careless or hostile client sends. */
 function shortKeywords(register: Register, count: number): string[] {
-  const names = register.db
-    .prepare('SELECT name FROM jp WHERE reg = 1 ORDER BY random() LIMIT ?')
-    .pluck()
-    .all(count) as string[];
+  const names = randomNames(register, count);
   const rng = new Rng(54321);
   return names
     .map((name) => {
@@ -198,19 +200,19 @@ async function benchSize(size: number): Promise<void> {
 
   const register = new Register(openRegister(result.file), { cacheSize: 0 });
   const db = register.db;
-  const like = db
-    .prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id")
-    .pluck();
+  const like = firstColumn(
+    db.prepare("SELECT id FROM jp WHERE reg = 1 AND name LIKE ? ESCAPE '\\' ORDER BY id"),
+  );
   // The matching rule itself as a scan: what the index saves.
   db.function('name_key', { deterministic: true }, (name: unknown) => nameKey(String(name)));
-  const ruleScan = db
-    .prepare('SELECT id FROM jp WHERE reg = 1 AND instr(name_key(name), ?) > 0 ORDER BY id')
-    .pluck();
+  const ruleScan = firstColumn(
+    db.prepare('SELECT id FROM jp WHERE reg = 1 AND instr(name_key(name), ?) > 0 ORDER BY id'),
+  );
   const keywords = keywordMix(register, KEYWORDS);
   const typed = typedNames(register, 200);
   // Warm the page cache so that the first keywords are not charged with reading the file.
   register.search({ register: 1, keyword: 'ไทย', operatingOnly: false, page: 1 });
-  like.all('%ไทย%');
+  like('%ไทย%');
 
   const rare: number[] = [];
   const common: number[] = [];
@@ -230,7 +232,7 @@ async function benchSize(size: number): Promise<void> {
   }
   const likeTimes: number[] = [];
   for (const keyword of keywords.slice(0, LIKE_KEYWORDS)) {
-    likeTimes.push(time(() => like.all(`%${keyword}%`))[0]);
+    likeTimes.push(time(() => like(`%${keyword}%`))[0]);
   }
   console.log('  first page of a name search (index, cold per keyword, ids + total + 20 rows):');
   console.log(row('keywords matching < 1,000 names', rare));
@@ -240,7 +242,7 @@ async function benchSize(size: number): Promise<void> {
   console.log(
     row(
       'same rule as a scan of name keys',
-      keywords.slice(0, LIKE_KEYWORDS / 3).map((k) => time(() => ruleScan.all(keywordKey(k)))[0]),
+      keywords.slice(0, LIKE_KEYWORDS / 3).map((k) => time(() => ruleScan(keywordKey(k)))[0]),
     ),
   );
   console.log(
@@ -281,7 +283,7 @@ async function benchSize(size: number): Promise<void> {
     const runs = Array.from({ length: 5 }, () =>
       time(() => register.search({ register: 1, keyword, operatingOnly: false, page: 1 })),
     );
-    const likeRuns = Array.from({ length: 3 }, () => time(() => like.all(`%${keyword}%`))[0]);
+    const likeRuns = Array.from({ length: 3 }, () => time(() => like(`%${keyword}%`))[0]);
     console.log(
       `    ${JSON.stringify(keyword).padEnd(16)} ${String(runs[0][1]?.ROW ?? 0).padStart(7)} names   index ${ms(
         percentile(

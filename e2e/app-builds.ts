@@ -16,7 +16,7 @@ import { AppFiles } from '../service/src/site/app-files';
 import { buildIdIn } from '../src/providers/platform/new-build';
 import { APP_DIST } from './test-build';
 
-const HASHED_NAME = /-([A-Z0-9]{8})\.(?:js|css|woff2)$/;
+const HASHED_NAME = /-([A-Za-z0-9_-]{8})\.(?:js|css|woff2)$/;
 const TEXT_FILE = /\.(?:js|css|html|json|webmanifest)$/;
 
 function filesUnder(dir: string): string[] {
@@ -55,7 +55,7 @@ export function nextBuild(): string {
   }
   const renamed = (text: string) =>
     text.replace(
-      /(?<=-)([A-Z0-9]{8})(?=\.(?:js|css|woff2)\b)/g,
+      /(?<=-)([A-Za-z0-9_-]{8})(?=\.(?:js|css|woff2)\b)/g,
       (hash) => renames.get(hash) ?? hash,
     );
   for (const file of filesUnder(dir)) {

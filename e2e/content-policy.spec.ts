@@ -3,7 +3,7 @@ import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
 import { buddhistYear } from './browser-dates';
-import { activePage, chooseStatement, openApp } from './support';
+import { activePage, chooseStatement, openApp, REFUSED_HANDLER } from './support';
 
 const YEAR = buddhistYear();
 
@@ -124,7 +124,11 @@ test.describe('under the content policy', () => {
     await expect(eservice.locator('form button')).toBeVisible();
     await eservice.locator('form button').click();
     await expect(eservice.locator('h1')).toBeVisible();
-    expect(await violations()).toEqual([]);
+    // The news list fills its screen by itself, down to the test article whose topic carries an
+    // event handler: that handler's refusal is the outcome wanted, and the only one allowed.
+    const hostile = (report: string) =>
+      REFUSED_HANDLER.test(report) || /^script-src-attr inline at \S+\/tabs\/news$/.test(report);
+    expect((await violations()).filter((report) => !hostile(report))).toEqual([]);
   });
 
   test('a search with its favourite, a profile, its printable form and the statements report none', async ({

@@ -70,6 +70,31 @@ test.describe('landing', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a slide show whose code cannot be fetched leaves the first slide standing', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    // Swiper's own code, whatever chunk the build put it in.
+    await page.route('**/*.js', async (route) => {
+      const reply = await route.fetch();
+      if ((await reply.text()).includes('swiper-slide-active')) return route.abort();
+      return route.fulfill({ response: reply });
+    });
+    await openApp(page);
+    const first = footer(page).locator('.slides img');
+    await expect(first).toBeVisible();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    // Past the moment the slide show would have started.
+    await page.waitForTimeout(4000);
+    await expect(footer(page).locator('swiper-container')).toHaveCount(0);
+    await expect(first).toBeVisible();
+    await footer(page).getByRole('button', { name: ENTRIES[0].text }).click();
+    await expect(activePage(page, `page-${ENTRIES[0].tab}`)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('each entry opens its tab; back from the tab returns to the landing, which asks again', async ({
     page,
   }) => {

@@ -23,7 +23,36 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** The landing's background and slide pictures as the page fetches them from now on. */
+function landingPictures(page: Page): () => string[] {
+  const fetched: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.endsWith('/bg.jpg') || url.pathname.startsWith('/images/banner/'))
+      fetched.push(url.pathname);
+  });
+  return () => fetched;
+}
+
 test.describe('opened at an inner address', () => {
+  test('the landing beneath fetches its background and slides only once it is shown', async ({
+    page,
+  }) => {
+    const pictures = landingPictures(page);
+    await page.goto('/tabs/contact');
+    await expect(activePage(page, 'page-contact').getByRole('button').first()).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    // Long enough for a landing that fetched its pictures to have asked for them.
+    await page.waitForTimeout(1500);
+    expect(pictures()).toEqual([]);
+    await expect(page.locator('page-landing swiper-container')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(landingFooter(page).locator('swiper-container')).toBeVisible();
+    expect(pictures()).toContain('/assets/imgs/bg.jpg');
+    expect(pictures().some((url) => url.startsWith('/images/banner/'))).toBe(true);
+  });
+
   test('a reload on a search shows it above its tab and the landing; back walks down to the landing', async ({
     page,
   }) => {

@@ -56,14 +56,19 @@ test.describe('screens left behind', () => {
       if (last < 60) await scrollToEnd(page, LIST);
     }
 
-    // The first visit loads the profile's code and styles; the count starts after it.
-    await openProfile(page, 1);
+    // The first visits load the profile's code and styles and settle what the list keeps on its
+    // return; the count starts after them.
+    for (const n of [1, 2]) {
+      await openProfile(page, n);
+      await leaveProfile(page);
+    }
+    await openProfile(page, 3);
     const oneScreen = await screenNodes(page, PROFILE);
     expect(oneScreen).toBeGreaterThan(100);
     await leaveProfile(page);
     const before = await liveNodes(cdp);
 
-    for (let n = 2; n <= 6; n++) {
+    for (let n = 4; n <= 8; n++) {
       await openProfile(page, n);
       await leaveProfile(page);
     }

@@ -1,7 +1,15 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { encrypt } from '../src/providers/globals/payload-cipher';
-import { activePage, collectErrors, openApp, scrollToEnd } from './support';
+import {
+  activePage,
+  collectErrors,
+  openApp,
+  pullDown,
+  scrollToEnd,
+  scrollToTop,
+  sentPayloads,
+} from './support';
 
 const news = (page: Page) => activePage(page, 'page-news');
 const notifications = (page: Page) => activePage(page, 'page-notification');
@@ -36,27 +44,25 @@ const bell = (page: Page, screen: string) =>
 test.describe('news list', () => {
   test('pages by scrolling and starts afresh on a pull', async ({ page }) => {
     const errors = collectErrors(page);
+    const asked = sentPayloads(page, 'enc_rkz_article_list.php');
+    const rows = news(page).locator('ion-item');
     await openNews(page);
-    await expect(news(page).locator('ion-item').first()).toContainText('รวมข่าวประชาสัมพันธ์');
+    await expect(rows.first()).toContainText('รวมข่าวประชาสัมพันธ์');
     await scrollToEnd(page, 'page-news');
-    await expect(news(page).locator('ion-item')).toHaveCount(20);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
     // Page 3 holds a record whose topic is false: no row for it, nine for the rest.
     await scrollToEnd(page, 'page-news');
-    await expect(news(page).locator('ion-item')).toHaveCount(29);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(29);
+    expect((await rows.count()) % 10).toBe(9);
 
     // Pull the list down from its top.
-    await news(page)
-      .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => content.scrollToTop());
-    const box = (await news(page).locator('ion-content').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++)
-      await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 15);
-    await page.mouse.up();
+    await scrollToTop(page, 'page-news');
+    const pulledAt = asked.length;
+    await pullDown(page, news(page).locator('ion-content'));
     // The 2 s pause itself is timed by the unit tests; here the list empties and page 1 returns.
-    await expect(news(page).locator('ion-item')).toHaveCount(10);
-    await expect(news(page).locator('ion-item').first()).toContainText('รวมข่าวประชาสัมพันธ์');
+    await expect.poll(() => asked[pulledAt]).toEqual({ page: 1 });
+    await expect.poll(() => rows.count()).toBeLessThan(29);
+    await expect(rows.first()).toContainText('รวมข่าวประชาสัมพันธ์');
     expect(errors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
 import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
 
@@ -89,22 +89,98 @@ export async function transitionsOver(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Scrolls the showing screen's content to its end (Ionic scrolls inside ion-content). */
-export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
-  await activePage(page, pageSelector)
+/** Whether the profile has a touch screen: such tests swipe and tap, the others wheel and click. */
+export function touches(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Taps `target` with a finger where the profile has touch, clicks it with the mouse elsewhere. */
+export async function press(page: Page, target: Locator): Promise<void> {
+  if (await touches(page)) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Moves the list under `target` by `dy` pixels toward its end (negative: toward its start) with
+ * the browser's own input: a finger swipe where the profile has touch, the mouse wheel elsewhere.
+ * Nothing moves a list that cannot scroll, but the gesture is made all the same.
+ */
+export async function scrollBy(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  if (!(await touches(page))) {
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.wheel(0, dy);
+    return;
+  }
+  // The finger travels at most most of the visible box, starting low for a swipe up.
+  const travel = Math.sign(dy) * Math.min(Math.abs(dy), box.height * 0.7);
+  await drag(page, x, box.y + box.height / 2 + travel / 2, -travel);
+}
+
+/** Pulls the list under `target` down from its top, as far as `dy` pixels, with a finger or the mouse. */
+export async function pullDown(page: Page, target: Locator, dy = 300): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  if (await touches(page)) return drag(page, x, box.y + 20, dy);
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 20 + (dy * step) / 20);
+  await page.mouse.up();
+}
+
+/** A finger put down at (x, y) and moved `dy` pixels down (negative: up), through the browser's touch input. */
+async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) await touch('touchMove', y + (dy * step) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** The scroll position of the showing screen's content, read (never set). */
+export async function scrollPlace(page: Page, pageSelector: string) {
+  return activePage(page, pageSelector)
     .locator('ion-content')
     .evaluate(async (content: HTMLIonContentElement) => {
       const el = await content.getScrollElement();
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
+      return { top: el.scrollTop, height: el.scrollHeight, visible: el.clientHeight };
     });
+}
+
+/** Scrolls the showing screen's content to its end with real input (Ionic scrolls inside ion-content). */
+export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
+  await scrollAll(page, pageSelector, 1);
+}
+
+/** Scrolls the showing screen's content back to its start with real input. */
+export async function scrollToTop(page: Page, pageSelector: string): Promise<void> {
+  await scrollAll(page, pageSelector, -1);
+}
+
+async function scrollAll(page: Page, pageSelector: string, direction: 1 | -1): Promise<void> {
+  const content = activePage(page, pageSelector).locator('ion-content');
+  const start = await scrollPlace(page, pageSelector);
+  // Stops at the end, or once the list has grown: a page came, as one scroll to the end asks.
+  for (let gesture = 0; gesture < 60; gesture++) {
+    const { top, height, visible } = await scrollPlace(page, pageSelector);
+    if (direction > 0 && height !== start.height) return;
+    if (direction > 0 ? top + visible >= height - 2 : top <= 0) return;
+    await scrollBy(page, content, direction * visible);
+  }
 }
 
 /**
  * The browser's report of an inline event handler the content policy refused: hostile markup in
  * a topic, reported as the sanitiser's inert copy of it is made. Refusing it is the outcome wanted.
  */
-const REFUSED_HANDLER =
+export const REFUSED_HANDLER =
   /^Executing inline event handler violates the following Content Security Policy/;
 
 /** Collects uncaught errors and console errors of a page. */
@@ -146,6 +222,37 @@ export async function openCorporateSearch(page: Page): Promise<Locator> {
   const screen = activePage(page, 'page-chkcorporate');
   await expect(screen.getByRole('tab').first()).toBeVisible();
   return screen;
+}
+
+/** The payloads sent to `endpoint` (by the page, or every page of a context), deciphered, as they go. */
+export function sentPayloads(
+  from: Page | BrowserContext,
+  endpoint: string,
+): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  from.on('request', (request) => {
+    if (!request.url().endsWith('/' + endpoint)) return;
+    const body = JSON.parse(request.postData() ?? '{}') as { b?: string };
+    if (body.b) sent.push(JSON.parse(decrypt(body.b, APP_CONFIG.keysalt)));
+  });
+  return sent;
+}
+
+/** Scrolls the showing screen with real input until `target` is wholly in view. */
+export async function bringIntoView(
+  page: Page,
+  pageSelector: string,
+  target: Locator,
+): Promise<void> {
+  const content = activePage(page, pageSelector).locator('ion-content');
+  for (let gesture = 0; gesture < 30; gesture++) {
+    const [box, view] = [(await target.boundingBox())!, (await content.boundingBox())!];
+    const below = box.y + box.height - (view.y + view.height);
+    const above = view.y - box.y;
+    if (below <= 0 && above <= 0) return;
+    // Toward the target, and far enough that it comes well inside the view.
+    await scrollBy(page, content, below > 0 ? below + view.height / 4 : -(above + view.height / 4));
+  }
 }
 
 /** Waits until the service worker controls the page and holds the shell and the text catalogues. */

@@ -11,6 +11,7 @@ import {
   cleartextHosts,
   departmentAddresses,
   settingProblems,
+  settingsStamp,
 } from './build-settings.mjs';
 
 const department = {
@@ -48,6 +49,27 @@ describe('the build settings', () => {
       'https://app.orlavey.go.th/',
     );
     expect(makeConfig(buildConfig({})).url_web_app).toBe(STAND_IN_WEBSITE);
+  });
+
+  it("follow PORT to the stand-in's port when no address is named", () => {
+    const app = makeConfig(buildConfig({ PORT: '9000' }));
+    expect([app.url_website, app.url_service, app.url_web_app]).toEqual([
+      'http://localhost:9000/',
+      'http://localhost:9000/wservice/',
+      'http://localhost:9000/',
+    ]);
+    expect(departmentAddresses({ PORT: '9000' }).URL_DOC_VIEWER).toBe(
+      'http://localhost:9000/docview.html',
+    );
+    const named = makeConfig(buildConfig({ PORT: '9000', URL_WEBSITE: 'http://10.0.2.2:8100/' }));
+    expect(named.url_website).toBe('http://10.0.2.2:8100/');
+  });
+
+  it('tell a build made with other settings from one made with these', () => {
+    expect(settingsStamp({ PORT: '9000' })).not.toBe(settingsStamp({}));
+    expect(settingsStamp({ PORT: '8100' })).toBe(settingsStamp({}));
+    expect(settingsStamp({ URL_WEBSITE: 'http://a/' })).not.toBe(settingsStamp({}));
+    expect(settingsStamp({ HOME: '/elsewhere' })).toBe(settingsStamp({}));
   });
 
   it.each([
@@ -102,7 +124,21 @@ describe('what a build refuses', () => {
       true,
       ['URL_SERVICE is not set'],
     ],
+    [
+      'a release of the stand-in on another port',
+      { PORT: '9000', URL_WEBSITE: 'http://localhost:9000/', KEYSALT: department.KEYSALT },
+      true,
+      ['URL_WEBSITE still holds', 'URL_SERVICE is not set'],
+    ],
+    [
+      'a release of the stand-in at its usual port while PORT names another',
+      { ...department, PORT: '9000', URL_SERVICE: STAND_IN_WEBSITE + 'wservice/' },
+      true,
+      ['URL_SERVICE still holds'],
+    ],
     ['a key of the wrong shape', { KEYSALT: 'short' }, false, ['KEYSALT must be 15']],
+    ['a port that is not one', { PORT: '81a' }, false, ['PORT must be a port number']],
+    ['a port out of range', { PORT: '65536' }, false, ['PORT must be a port number']],
     [
       'an address that is not one',
       { URL_SERVICE: 'api.orlavey.go.th' },

@@ -1,12 +1,16 @@
 // Production build. URL_SERVICE, URL_WEBSITE, KEYSALT, URL_PDF, URL_DOC_VIEWER, URL_WEB_APP,
 // MAP_TILE_URL and MAP_KEY from the environment become the app's build configuration; unset values keep the
 // defaults. RELEASE=1 refuses to build while the stand-in's addresses or key are still in place.
+import './require-node.mjs';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildConfig, cleartextHosts, settingProblems } from './build-settings.mjs';
+import { buildConfig, cleartextHosts, settingProblems, settingsStamp } from './build-settings.mjs';
 import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
+import { writeNativeVersion } from './native-version.mjs';
+import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
@@ -30,11 +34,17 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
-// Last, so that the policy allows the page's inline scripts as they finally stand.
+// The last of the page's rewrites, so that the policy allows its inline scripts as they stand.
 writeContentPolicy(join(outputPath, 'browser'), env);
+// The service worker's manifest, made again from the files as they now stand.
+regenerateServiceWorkerManifest(join(outputPath, 'browser'));
+// Beside the served folder: which settings made this build, for `npm start` to tell.
+writeFileSync(join(outputPath, 'settings-stamp'), settingsStamp(env));
 
-// The folder Capacitor wraps: the phone projects' network rules follow this build's addresses.
+// The folder Capacitor wraps: the phone projects' network rules follow this build's addresses,
+// their version numbers package.json's version.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (relative(root, resolve(outputPath)) === join('dist', 'kestrava')) {
   writeNativeSettings(root, cleartextHosts(env));
+  writeNativeVersion(root);
 }

@@ -80,6 +80,20 @@ const pictures = [
   square('app/icon', `${webIcons}/icon-maskable-512.png`, 512, { opaque: true, palette: true }),
 ];
 
+// The Thai texts in the bundled Noto Sans Thai, so the pictures do not hang on the machine's fonts.
+const thaiFont = (weight) =>
+  readFile(
+    join(
+      root,
+      `node_modules/@fontsource/noto-sans-thai/files/noto-sans-thai-thai-${weight}-normal.woff2`,
+    ),
+  ).then(
+    (bytes) =>
+      `@font-face{font-family:"Noto Sans Thai";font-weight:${weight};` +
+      `src:url(data:font/woff2;base64,${bytes.toString('base64')}) format("woff2")}`,
+  );
+const fontFaces = (await Promise.all([400, 700].map(thaiFont))).join('');
+
 const renderer = await openRenderer();
 try {
   for (const picture of pictures) {
@@ -88,7 +102,7 @@ try {
     await mkdir(dirname(path), { recursive: true });
     const rendered = await renderer.render(
       svg,
-      { width: picture.width, height: picture.height, css: picture.css },
+      { width: picture.width, height: picture.height, css: picture.css, fontFaces },
       { type: 'png', omitBackground: !picture.opaque },
     );
     const bytes = picture.palette ? palettePng(rendered) : rendered;

@@ -78,13 +78,14 @@ describe('the network rules written from the build', () => {
 });
 
 describe('the phone projects after npx cap sync', () => {
+  const release = '15.2.3';
   let dir = '';
   let sync: ReturnType<typeof spawnSync>;
   const read = (path: string) => readFileSync(join(dir, path), 'utf8');
 
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'kestrava-native-'));
-    for (const path of ['package.json', 'capacitor.config.ts', 'android', 'ios']) {
+    for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'android', 'ios']) {
       cpSync(join(root, path), join(dir, path), {
         recursive: true,
         filter: (source) => !/[/\\](build|\.gradle|Pods|public)$/.test(source),
@@ -98,6 +99,9 @@ describe('the phone projects after npx cap sync', () => {
       '<!doctype html><app-root></app-root>',
     );
     writeNativeSettings(dir, cleartextHosts(lanBuild));
+    // A release raises the version in package.json alone; the sync carries it to both projects.
+    const pkg = JSON.parse(read('package.json'));
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ ...pkg, version: release }));
     sync = spawnSync('npx', ['cap', 'sync'], {
       cwd: dir,
       encoding: 'utf8',
@@ -170,6 +174,65 @@ describe('the phone projects after npx cap sync', () => {
     expect(project).toMatch(/path = en\.lproj\/InfoPlist\.strings;/);
     expect(project).toMatch(/path = th\.lproj\/InfoPlist\.strings;/);
     expect(project).toMatch(/\/\* InfoPlist\.strings in Resources \*\/,/);
+  });
+
+  it("carry package.json's version and the build number derived from it", () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/^\s+versionCode 15002003$/m);
+    expect(gradle).toMatch(/^\s+versionName "15\.2\.3"$/m);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    for (const [setting, value] of [
+      ['MARKETING_VERSION', '15.2.3'],
+      ['CURRENT_PROJECT_VERSION', '15002003'],
+    ]) {
+      const values = [...project.matchAll(new RegExp(`${setting} = ([^;]*);`, 'g'))].map(
+        (m) => m[1],
+      );
+      expect(values).toEqual([value, value]);
+    }
+    const plist = read('ios/App/App/Info.plist');
+    expect(plistValue(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistValue(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it('targets the Android API level the store asks for, on the Capacitor 8 toolchain', () => {
+    const variables = read('android/variables.gradle');
+    const level = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    expect(level('targetSdkVersion')).toBe(36);
+    expect(level('compileSdkVersion')).toBe(36);
+    expect(level('minSdkVersion')).toBe(24);
+    expect(read('android/build.gradle')).toContain("'com.android.tools.build:gradle:8.13.0'");
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain('gradle-8.14.3-');
+  });
+
+  it('builds iOS 15 and later through Swift packages, on any 64-bit device', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+    expect(new Set(targets.map((m) => m[1]))).toEqual(new Set(['15.0']));
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(
+      /\.package\(name: "CapacitorGeolocation", path: "[^"]*node_modules\/@capacitor\/geolocation"\)/,
+    );
+    expect(project).not.toMatch(/Pods/);
+    expect(read('ios/App/App/Info.plist')).not.toMatch(/armv7|UIRequiredDeviceCapabilities/);
+  });
+
+  it('declares no tracking and the reasons for the APIs that need one, in the iOS bundle', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const reasons = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>([\w.]+)<\/string>/g,
+        ),
+      ].map((m) => [m[1], m[2]]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1',
+      NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1',
+    });
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/);
   });
 
   const res = 'android/app/src/main/res';

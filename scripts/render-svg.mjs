@@ -24,15 +24,17 @@ export async function openRenderer() {
     /**
      * Draws `svg` into a box of `width` x `height` CSS pixels at `scale` pixels per CSS pixel;
      * `css` adds rules for the svg element (a clip, say); `screenshot` takes Playwright's
-     * screenshot options. Resolves with the picture's bytes.
+     * screenshot options; `fontFaces` holds @font-face rules for the texts, waited for before
+     * the picture is taken. Resolves with the picture's bytes.
      */
-    async render(svg, { width, height, scale = 1, css = '' }, screenshot) {
+    async render(svg, { width, height, scale = 1, css = '', fontFaces = '' }, screenshot) {
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
       try {
         await page.setContent(
-          '<!doctype html><style>html,body{margin:0;background:transparent}' +
+          `<!doctype html><style>${fontFaces}html,body{margin:0;background:transparent}` +
             `svg{display:block;width:${width}px;height:${height}px;${css}}</style>${svg}`,
         );
+        await page.evaluate(() => document.fonts.ready);
         return await page.locator('svg').screenshot(screenshot);
       } finally {
         await page.close();

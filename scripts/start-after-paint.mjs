@@ -32,7 +32,7 @@ setTimeout(start, ${LATEST_MS});
   return html.replace(PRELOAD, '').replace(MAIN, loader);
 }
 
-/** Rewrites `browserDir`/index.html, and its hash in the service worker's manifest when there is one. */
+/** Rewrites `browserDir`/index.html. */
 export function rewriteBuiltIndex(browserDir) {
   rewriteIndex(browserDir, startAfterFirstPaint);
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
 import { rewriteBuiltIndex, startAfterFirstPaint } from './start-after-paint.mjs';
 
 // The shape the production build writes: preloads and the entry script at the end of the body.
@@ -77,16 +78,19 @@ describe('starting the app after the first paint', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kv-index-'));
     folders.push(dir);
     writeFileSync(join(dir, 'index.html'), built);
-    writeFileSync(
-      join(dir, 'ngsw.json'),
-      JSON.stringify({ hashTable: { '/index.html': 'old', '/main-C.js': 'kept' } }),
-    );
+    writeFileSync(join(dir, 'main-C.js'), 'export {};');
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old' } }));
     rewriteBuiltIndex(dir);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    regenerateServiceWorkerManifest(dir);
+    const sha1 = (file: string) =>
+      createHash('sha1')
+        .update(readFileSync(join(dir, file)))
+        .digest('hex');
     const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
     expect(manifest.hashTable).toEqual({
-      '/index.html': createHash('sha1').update(html).digest('hex'),
-      '/main-C.js': 'kept',
+      '/index.html': sha1('index.html'),
+      '/main-C.js': sha1('main-C.js'),
     });
+    expect(manifest.index).toBe('/index.html');
   });
 });

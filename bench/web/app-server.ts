@@ -31,6 +31,7 @@ export function buildApp(website: string): string {
       'tsconfig.json',
       'tsconfig.app.json',
       'scripts/start-after-paint.mjs',
+      'ngsw-config.json',
     ].map(newest),
   );
   const current =

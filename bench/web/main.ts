@@ -5,8 +5,8 @@
  * each landing under Chrome's own slow-4G and 4× CPU throttling: its filmstrip and its bytes; and
  * a second visit to each page, caches warm (our service worker; the starter has only HTTP's).
  * Then, on a register of BENCH_REGISTER_SIZE entries (default 1,000,000), a Lighthouse user flow
- * through the look-up with the starter's tab switch beside it, and the memory left after a long
- * list and 50 profiles.
+ * through the look-up with the starter's tab switch beside it (BENCH_FLOW_RUNS of each, taking
+ * turns, default 3), and the memory left after a long list and 50 profiles.
  * BENCH_PORT picks our port (default 8190, or any free one when taken); FORCE_BUILD=1 rebuilds.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -22,8 +22,8 @@ import { buildStarter } from './starter';
 import { slowVisit, type SlowVisit } from './slow-visit';
 import { warmServiceWorker } from './warm-cache';
 import { memoryAfterUse } from './memory';
-import { flowTable, memoryTable } from './tap-summary';
-import { ourFlow, starterFlow } from './user-flow';
+import { flowTable, medianSteps, memoryTable } from './tap-summary';
+import { ourFlow, starterFlow, type FlowStep } from './user-flow';
 import { COMMON_KEYWORD } from '../../service/src/fixtures';
 import { serveStatic } from './static-server';
 import {
@@ -82,6 +82,9 @@ async function main(): Promise<void> {
   const wanted = Number(process.env['BENCH_PORT'] ?? 8190);
   const port = (await portFree(wanted)) ? wanted : await anyFreePort();
 
+  const flowRuns = Number(process.env['BENCH_FLOW_RUNS'] ?? 3);
+  if (!Number.isInteger(flowRuns) || flowRuns < 1)
+    throw new Error('BENCH_FLOW_RUNS must be a whole number of 1 or more');
   const registerSize = Number(process.env['BENCH_REGISTER_SIZE'] ?? 1_000_000);
   if (!Number.isInteger(registerSize) || registerSize < 1)
     throw new Error('BENCH_REGISTER_SIZE must be a whole number of 1 or more');
@@ -167,9 +170,16 @@ async function main(): Promise<void> {
       });
       closers.push(large.stop);
     }
-    const ourSteps = await ourFlow(`${ourUrl}/`, COMMON_KEYWORD);
-    const starterSteps = await starterFlow(`${starter.url}/tabs/tab1`);
-    console.log('  user flows: done');
+    // Ours and the starter's take turns here too; each step's medians are printed.
+    const ourFlows: FlowStep[][] = [];
+    const starterFlows: FlowStep[][] = [];
+    for (let i = 1; i <= flowRuns; i++) {
+      ourFlows.push(await ourFlow(`${ourUrl}/`, COMMON_KEYWORD));
+      starterFlows.push(await starterFlow(`${starter.url}/tabs/tab1`));
+      console.log(`  user flows ${i}/${flowRuns}: done`);
+    }
+    const ourSteps = medianSteps(ourFlows);
+    const starterSteps = medianSteps(starterFlows);
     const memory = await memoryAfterUse(`${ourUrl}/`, COMMON_KEYWORD);
     console.log('  memory: done');
 

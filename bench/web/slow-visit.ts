@@ -1,7 +1,8 @@
 /**
- * A first visit as a cheap phone on a poor network makes it: Chrome's own throttling (slow 4G,
- * the processor slowed 4×, through the DevTools protocol, not Lighthouse's simulation), a filmstrip
- * of every frame the page paints, and the bytes it moves by kind until the screen is complete.
+ * A first visit as a cheap phone on a poor network makes it: one slow-4G line for everything the
+ * browser fetches, the service worker's install included (`slow-line.ts`), the processor slowed 4×
+ * by Chrome itself (through the DevTools protocol, not Lighthouse's simulation), a filmstrip of
+ * every frame the page paints, and the bytes it moves by kind until the screen is complete.
  * The service worker's own fetches (its install, prefetching the offline shell) are counted apart,
  * until they too have stopped.
  *
@@ -14,14 +15,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { browserArgs } from './browser-args';
+import { startSlowLine } from './slow-line';
 
-/** DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up. */
-const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
 const CPU_SLOWDOWN = 4;
 /** The page counts as complete once its splash (if any) is gone and nothing was fetched for this long. */
 const QUIET_MS = 3000;
@@ -109,8 +104,7 @@ async function travelled(
 ): Promise<{ kind: ByteKind; bytes: number; body: number }> {
   const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
   const type = ((await response?.headerValue('content-type')) ?? '').split(';')[0];
-  // Chrome's network throttling leaves some replies' encoded length at nothing (the font, the
-  // worker's WebAssembly); their Content-Length is the body as it travelled.
+  // Chrome leaves some replies' encoded length at nothing (the font, the worker's WebAssembly); their Content-Length is the body as it travelled.
   const length = Number((await response?.headerValue('content-length')) ?? 0);
   const body = sizes.responseBodySize > 0 ? sizes.responseBodySize : length;
   return {
@@ -121,17 +115,14 @@ async function travelled(
 }
 
 function throttle(cdp: CDPSession): Promise<unknown> {
-  return Promise.all([
-    cdp.send('Network.enable'),
-    cdp.send('Network.emulateNetworkConditions', SLOW_4G),
-    cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
-  ]);
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 export async function slowVisit(url: string): Promise<SlowVisit> {
+  const line = await startSlowLine();
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: browserArgs(),
+    args: [...browserArgs(), ...line.browserArgs],
   });
   try {
     const context = await browser.newContext({
@@ -240,5 +231,6 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     };
   } finally {
     await browser.close();
+    await line.close();
   }
 }

@@ -234,7 +234,7 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
   ];
   return [
     table(rows),
-    "(Chrome's own throttling; bytes as transferred, headers included, until the network is quiet for 3 s;",
+    "(one slow-4G line, the bench's proxy, for the page, its workers and its service worker alike; the processor slowed 4× by Chrome; bytes as transferred, headers included, until the network is quiet for 3 s;",
     " the service worker's own fetches apart, until they stop)",
   ].join('\n');
 }

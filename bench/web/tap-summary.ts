@@ -1,24 +1,63 @@
 /** The cost of each tap and the memory readings, printed beside the starter's. */
 import type { MemoryReading } from './memory';
-import { table } from './summary';
+import { median, table } from './summary';
 import type { FlowStep } from './user-flow';
 
 const ms = (value: number | undefined) => (value === undefined ? '—' : `${Math.round(value)} ms`);
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-/** Our steps, then the starter's, each with INP, TBT and the time from tap to painted content. */
+const taps = (steps: readonly FlowStep[]) => steps.filter((s) => !s.name.includes('(navigation)'));
+
+/** Each step's medians over flows run alike (the steps in the same order in every run). */
+export function medianSteps(runs: readonly (readonly FlowStep[])[]): FlowStep[] {
+  const of = (values: (number | undefined)[]) => {
+    const known = values.filter((v): v is number => v !== undefined);
+    return known.length ? median(known) : undefined;
+  };
+  return (runs[0] ?? []).map((first, i) => {
+    const same = runs.map((run) => run[i]).filter((s) => s?.name === first.name);
+    return {
+      name: first.name,
+      inpMs: of(same.map((s) => s.inpMs)),
+      tbtMs: of(same.map((s) => s.tbtMs)),
+      paintedMs: of(same.map((s) => s.paintedMs)),
+    };
+  });
+}
+
+/** `painted` as a multiple of the starter's tab switch, from the same run. */
+export function ratio(painted: number | undefined, tabSwitch: number | undefined): string {
+  if (painted === undefined || !tabSwitch) return '—';
+  return `${(painted / tabSwitch).toFixed(1)}×`;
+}
+
+/**
+ * Our steps, then the starter's, each with INP, TBT, the time from tap to painted content and that
+ * time against the starter's tab switch (its only tap) in the same run.
+ */
 export function flowTable(ours: readonly FlowStep[], starter: readonly FlowStep[]): string {
+  const tabSwitch = taps(starter)[0]?.paintedMs;
   const rows = (label: string, steps: readonly FlowStep[]) =>
-    steps
-      .filter((s) => !s.name.includes('(navigation)'))
-      .map((s) => [`${label}: ${s.name}`, ms(s.inpMs), ms(s.tbtMs), ms(s.paintedMs)]);
+    taps(steps).map((s) => [
+      `${label}: ${s.name}`,
+      ms(s.inpMs),
+      ms(s.tbtMs),
+      ms(s.paintedMs),
+      ratio(s.paintedMs, tabSwitch),
+    ]);
   return [
     table([
-      ['what a tap costs (Lighthouse timespan, 4× CPU)', 'INP', 'TBT', 'tap → painted'],
+      [
+        'what a tap costs (Lighthouse timespan, 4× CPU)',
+        'INP',
+        'TBT',
+        'tap → painted',
+        "× starter's tab switch",
+      ],
       ...rows('ours', ours),
       ...rows('starter', starter),
     ]),
-    "(one flow each; Chrome's own 4× CPU slowdown, network unthrottled: the search is answered by the stand-in at the register size shown; — : no tap Chrome counts, scrolling is not one; the third page is timed from the first scroll)",
+    "(medians of the flows, ours and the starter's taking turns; Chrome's own 4× CPU slowdown, network unthrottled: the search is answered by the stand-in at the register size shown; — : no tap Chrome counts, scrolling is not one; the third page is timed from the first scroll)",
   ].join('\n');
 }
 

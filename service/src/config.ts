@@ -1,4 +1,5 @@
 /** Settings of the service, read from the environment. */
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogFormat } from './log-lines';
@@ -32,6 +33,28 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   return n;
 }
 
+/** PORT: a TCP port number; 8100 when unset. */
+export function listenPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 8100;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535)
+    throw new Error(`PORT must be a port number from 1 to 65535 (got "${value}")`);
+  return port;
+}
+
+/**
+ * HOST: the address to listen on, an IP address or a host name; this machine alone (127.0.0.1)
+ * when unset, so that nothing on the network reaches the stand-in unless asked for.
+ */
+export function listenHost(value: string | undefined): string {
+  if (value === undefined || value === '') return '127.0.0.1';
+  const hostName =
+    /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+  if (isIP(value) === 0 && !hostName.test(value))
+    throw new Error(`HOST must be an IP address or a host name (got "${value}")`);
+  return value;
+}
+
 function logFormat(value: string | undefined): LogFormat {
   if (value === undefined || value === '' || value === 'text') return 'text';
   if (value === 'json') return 'json';
@@ -49,8 +72,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     versions = { ...DEFAULT_VERSIONS, ...(parsed as Record<string, string | number>) };
   }
   return {
-    port: positiveInt(env['PORT'], 8100, 'PORT'),
-    host: env['HOST'] || '0.0.0.0',
+    port: listenPort(env['PORT']),
+    host: listenHost(env['HOST']),
     keysalt,
     appDist: path.resolve(REPO_ROOT, env['APP_DIST'] || 'dist/kestrava/browser'),
     dataDir: path.resolve(REPO_ROOT, env['DATA_DIR'] || 'data'),

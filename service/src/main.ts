@@ -1,7 +1,9 @@
 /** Starts the stand-in service: makes sure the register exists, then listens. */
+import '../../scripts/require-node.mjs';
 import { readConfig } from './config';
 import { openRegister, ensureRegister } from './register/store';
 import { Register } from './register/register';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './server';
 import { ServiceClock } from './service-clock';
 
@@ -46,11 +48,29 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  await app.listen({ port: config.port, host: config.host });
-  const shown = config.host === '0.0.0.0' ? 'localhost' : config.host;
+  await listen(app, config.port, config.host);
+  const shown = ['0.0.0.0', '::', '127.0.0.1', '::1'].includes(config.host)
+    ? 'localhost'
+    : config.host;
   process.stderr.write(
     `Kestrava service on http://${shown}:${config.port}/${config.allowFaults ? ' (test faults enabled)' : ''}\n`,
   );
+}
+
+/** Listens, or fails with the setting to change named. */
+async function listen(app: FastifyInstance, port: number, host: string): Promise<void> {
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE')
+      throw new Error(`PORT ${port} is taken on ${host}; stop what uses it or set another PORT`);
+    if (code === 'EACCES')
+      throw new Error(`PORT ${port} may not be opened by this user; set a PORT above 1023`);
+    if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND' || code === 'EAI_AGAIN')
+      throw new Error(`HOST ${host} is not an address of this machine; set HOST to one of them`);
+    throw error;
+  }
 }
 
 main().catch((error: unknown) => {

@@ -110,6 +110,26 @@ describe('envelopes', () => {
     expect(missing.statusCode).toBe(404);
     expect(missing.headers['access-control-allow-origin']).toBe('*');
   });
+
+  it('gives a preflight its methods and lifetime, and leaves the rest of the site alone', async () => {
+    const pre = await app.inject({ method: 'OPTIONS', url: '/wservice/enc_rkz_search.php' });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'POST, GET, OPTIONS',
+      'access-control-max-age': '600',
+    });
+    const pdf = await get(app, '/wservice/rkz_search_info_pdf.php?JPNO=1', {
+      origin: 'http://phone',
+    });
+    expect(pdf.headers['access-control-allow-origin']).toBe('*');
+    const page = await get(app, '/home.html', { origin: 'http://phone' });
+    expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    expect(page.headers['vary'] ?? '').not.toMatch(/origin/i);
+    const elsewhere = await app.inject({ method: 'OPTIONS', url: '/home.html' });
+    expect(elsewhere.statusCode).toBe(404);
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+  });
 });
 
 describe('fault switch', () => {

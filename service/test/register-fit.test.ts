@@ -67,10 +67,9 @@ describe('money in proportion to the type', () => {
     [7, 100_000_000, 20_000_000_000],
     [9, 1_000_000, 100_000_000],
   ])('type %i has a capital of %i to %i baht', (type, low, high) => {
-    const [min, max] = register.db
-      .prepare('SELECT min(cap), max(cap) FROM jp WHERE reg = 1 AND type_code = ?')
-      .raw()
-      .get(type) as [number, number];
+    const { min, max } = register.db
+      .prepare('SELECT min(cap) AS min, max(cap) AS max FROM jp WHERE reg = 1 AND type_code = ?')
+      .get(type) as { min: number; max: number };
     expect(min).toBeGreaterThanOrEqual(low);
     expect(max).toBeLessThan(high + 1);
   });

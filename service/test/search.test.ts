@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- replies are arbitrary JSON whose shape these tests check member by member */
 import type { FastifyInstance } from 'fastify';
+import { firstColumn } from '../src/register/sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ABSENT_KEYWORD,
@@ -40,7 +41,7 @@ const search = (payload: Record<string, unknown>) =>
 /** Counts straight from the table, without the index the service uses. */
 function scanCount(register: 1 | 2, keyword: string, operatingOnly = false): number {
   const sql = `SELECT count(*) FROM jp WHERE reg = ? AND instr(name, ?) > 0${operatingOnly ? ' AND status = 1' : ''}`;
-  return testRegister().db.prepare(sql).pluck().get(register, keyword) as number;
+  return firstColumn(testRegister().db.prepare(sql))(register, keyword)[0] as number;
 }
 
 describe('search by number', () => {
@@ -207,9 +208,11 @@ describe('keywords as people type them', () => {
         (e) => (!operatingOnly || e.status === 1) && nameKey(e.tname).includes(nameKey(typed)),
       ).length;
     const associations = listedCount(2, 'สมาคม');
-    const registerSize = testRegister().db.prepare('SELECT count(*) FROM jp WHERE reg = 2').pluck();
+    const registerSize = firstColumn(
+      testRegister().db.prepare('SELECT count(*) FROM jp WHERE reg = 2'),
+    )()[0] as number;
     expect(associations).toBeGreaterThan(SEARCH_PAGE_SIZE);
-    expect(associations).toBeLessThan(registerSize.get() as number);
+    expect(associations).toBeLessThan(registerSize);
     for (const [keyword, TYPE, STATUS] of [
       ['สมาคม', 2, 0],
       [' สมาคม  ', 2, 0],

@@ -1,3 +1,4 @@
+import { firstColumn } from '../src/register/sqlite';
 import { describe, expect, it } from 'vitest';
 import { keywordKey, nameKey } from '../src/register/search-key';
 import { testRegister } from './helpers';
@@ -60,10 +61,11 @@ describe('keywords of one and two characters', () => {
     const expected = scanIds(1, keyword, true);
     const page = register.search({ register: 1, keyword, operatingOnly: true, page: 3 });
     expect(page?.ROW).toBe(expected.length);
-    const numbers = register.db
-      .prepare(`SELECT jp_no FROM jp WHERE id IN (${expected.slice(40, 60).join(',')}) ORDER BY id`)
-      .pluck()
-      .all();
+    const numbers = firstColumn(
+      register.db.prepare(
+        `SELECT jp_no FROM jp WHERE id IN (${expected.slice(40, 60).join(',')}) ORDER BY id`,
+      ),
+    )();
     expect(page?.DATA.map((row) => row.JP_NO)).toEqual(numbers);
     expect(page?.DATA.map((row) => row.RNUM)).toEqual(Array.from({ length: 20 }, (_, i) => 41 + i));
   });

@@ -7,7 +7,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -21,7 +20,9 @@ import {
   provideTranslateService,
   TranslateService,
 } from '@ngx-translate/core';
+import { AppNavigator } from '../providers/navigation/navigator';
 import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
+import { isNativeApp } from '../providers/platform/native-app';
 import { SqlEngine } from '../providers/litedb/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
@@ -54,7 +55,10 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(onNavigationError),
     ),
-    provideAppInitializer(() => removeBootSplashOnFirstScreen(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      const navigator = inject(AppNavigator);
+      removeBootSplashOnFirstScreen(inject(DOCUMENT), undefined, () => navigator.openingAbove());
+    }),
     provideTranslateService({
       fallbackLang: 'th',
       loader: provideTranslateLoader(CatalogueLoader),
@@ -65,7 +69,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(inTurn(followBrowserBack, followBackKey, () => inject(TranslateService))),
     // The offline shell for browsers; a phone carries the app inside its package.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      enabled: !isDevMode() && !isNativeApp(),
       registrationStrategy: () => whenPageSettled(document),
     }),
     provideAppInitializer(() => inject(VersionSwitch).follow()),

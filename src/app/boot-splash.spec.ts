@@ -57,6 +57,27 @@ describe('removeBootSplashOnFirstScreen', () => {
     expect(splash()).toBeNull();
   });
 
+  it('waits past a landing passed through on the way to a deep-linked screen', async () => {
+    let passing = true;
+    const picture = controlledDecoder();
+    removeBootSplashOnFirstScreen(document, picture.watch, () => passing);
+    enter('page-landing');
+    await vi.advanceTimersByTimeAsync(FRAMES_MS);
+    expect(picture.asked).toEqual([]);
+    expect(splash()).not.toBeNull();
+    passing = false;
+    enter('page-check');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash()).toBeNull();
+  });
+
+  it('gives way after a passed-through landing when the screen above never enters', async () => {
+    removeBootSplashOnFirstScreen(document, controlledDecoder().watch, () => true);
+    enter('page-landing');
+    await vi.advanceTimersByTimeAsync(BACKDROP_CAP_MS);
+    expect(splash()).toBeNull();
+  });
+
   it('stays before any screen has entered', async () => {
     removeBootSplashOnFirstScreen(document, controlledDecoder().watch);
     await vi.advanceTimersByTimeAsync(BACKDROP_CAP_MS * 2);

@@ -39,24 +39,32 @@ function backdropOf(screen: EventTarget | null): string | undefined {
     : undefined;
 }
 
+/**
+ * `passedThrough` tells a screen the app only passes through on its way to the one an address
+ * opens (the landing beneath it, which then fetches no background): the splash waits for the
+ * next screen, and after `BACKDROP_CAP_MS` at the latest.
+ */
 export function removeBootSplashOnFirstScreen(
   doc: Document,
   fetched: BackdropWatch = stylesheetFetched,
+  passedThrough: () => boolean = () => false,
 ): void {
   const splash = doc.getElementById('boot-splash');
   if (!splash) return;
   const leave = () => splash.remove();
   // An arrived picture still has to be decoded and painted: the landing gets two frames for it.
   const leaveAfterPaint = () => requestAnimationFrame(() => requestAnimationFrame(leave));
+  const cap = () => new Promise<void>((resolve) => setTimeout(resolve, BACKDROP_CAP_MS));
   // Ionic's lifecycle events do not bubble: caught on their way down instead.
-  doc.addEventListener(
-    'ionViewDidEnter',
-    (event) => {
-      const backdrop = backdropOf(event.target);
-      if (!backdrop) return leave();
-      const cap = new Promise<void>((resolve) => setTimeout(resolve, BACKDROP_CAP_MS));
-      void Promise.race([fetched(backdrop), cap]).then(leaveAfterPaint);
-    },
-    { capture: true, once: true },
-  );
+  const entered = (event: Event) => {
+    if (passedThrough()) {
+      void cap().then(leave);
+      return;
+    }
+    doc.removeEventListener('ionViewDidEnter', entered, { capture: true });
+    const backdrop = backdropOf(event.target);
+    if (!backdrop) return leave();
+    void Promise.race([fetched(backdrop), cap()]).then(leaveAfterPaint);
+  };
+  doc.addEventListener('ionViewDidEnter', entered, { capture: true });
 }

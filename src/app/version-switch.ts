@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, ErrorHandler, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { DebugLog } from '../providers/platform/debug-log';
 import { PageBuild } from '../providers/platform/page-build';
 import { afterVersionReady } from '../providers/platform/new-build';
 
@@ -17,6 +18,7 @@ const FIRST_INPUTS = ['pointerdown', 'keydown', 'wheel'] as const;
 @Injectable({ providedIn: 'root' })
 export class VersionSwitch {
   private readonly build = inject(PageBuild);
+  private readonly log = inject(DebugLog);
   private readonly updates = inject(SwUpdate);
   private readonly doc = inject(DOCUMENT);
   private readonly errors = inject(ErrorHandler);
@@ -56,7 +58,7 @@ export class VersionSwitch {
     if (step.step === 'reload') return;
     // The same build, reachable: not a deployment's doing, so reported as any failure is.
     if (step.reason === 'unchanged') this.errors.handleError(error);
-    else console.debug(`The screen at ${address} did not open (${step.reason})`, error);
+    else this.log.failure(`The screen at ${address} did not open (${step.reason})`, error);
   }
 
   private versionEvent(event: VersionEvent): void {

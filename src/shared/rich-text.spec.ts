@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_CONFIG } from '../providers/globals/config';
+import { captureConsoleLines } from '../testing/debug-lines';
 import { fakeProviders } from '../testing/fakes';
 import { RichTextPipe, tappedLink } from './rich-text';
 
@@ -26,7 +27,12 @@ function attributes(row: HTMLElement): string[] {
   return [...row.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
 }
 
+/** Angular's sanitizer says in development builds what it removed; the pipe removed it first. */
+const STRIPPED = 'WARNING: sanitizing HTML stripped some content';
+const UNSAFE_URL = /^WARNING: sanitizing unsafe URL value /;
+
 describe('topics as rich text', () => {
+  const warnings = captureConsoleLines('warn');
   it('keeps line breaks, emphasis and entities', () => {
     const row = rendered('ประกาศ<br><b>สำคัญ</b> &amp; <i>ด่วน</i>&nbsp;!');
     expect(row.querySelectorAll('br')).toHaveLength(1);
@@ -39,6 +45,7 @@ describe('topics as rich text', () => {
     const row = rendered('ก่อน<script>window.hacked = 1</script>หลัง');
     expect(row.querySelector('script')).toBeNull();
     expect(row.textContent).toBe('ก่อนหลัง');
+    expect(warnings()).toEqual([expect.stringContaining(STRIPPED)]);
   });
 
   it('removes event handlers and keeps the elements', () => {
@@ -49,6 +56,7 @@ describe('topics as rich text', () => {
     // A relative picture is the department's.
     expect(row.querySelector('img')?.getAttribute('src')).toBe(SITE + 'x');
     expect(row.querySelector('b')?.textContent).toBe('ข่าว');
+    expect(warnings()).toEqual([expect.stringContaining(STRIPPED)]);
   });
 
   // No link keeps an href that could take the app's page away; a tap opens an http(s) page and
@@ -79,6 +87,8 @@ describe('topics as rich text', () => {
     expect(tapped).toBe(opens);
     row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(tapped).toBeUndefined();
+    for (const warning of warnings()) expect(warning).toMatch(UNSAFE_URL);
+    if (opens !== null) expect(warnings()).toEqual([]);
   });
 
   it.each([
@@ -94,6 +104,8 @@ describe('topics as rich text', () => {
     expect(img?.getAttribute('alt')).toBe('รูป');
     expect(img?.getAttribute('src') ?? undefined).toBe(loads);
     expect(img?.hasAttribute('srcset')).toBe(false);
+    for (const warning of warnings()) expect(warning).toMatch(UNSAFE_URL);
+    if (loads !== undefined) expect(warnings()).toEqual([]);
   });
 
   it('lets no other element load from a plain-http address', () => {
@@ -112,5 +124,6 @@ describe('topics as rich text', () => {
     );
     expect(row.querySelector('iframe, object, svg')).toBeNull();
     expect(row.textContent).toBe('ok');
+    expect(warnings()).toEqual([expect.stringContaining(STRIPPED)]);
   });
 });

@@ -2,26 +2,29 @@
  * How every request is read and every error answered, for all routes alike: it is registered
  * first and without encapsulation, so the plugins after it inherit these settings.
  */
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { MESSAGES } from '../endpoints';
+
+/** Any origin may post; a preflight is answered at once, with the headers it asked for. */
+const SERVICE_CORS: FastifyCorsOptions = {
+  origin: '*',
+  methods: 'POST, GET, OPTIONS',
+  maxAge: 600,
+  strictPreflight: false,
+};
 
 const requestHandling: FastifyPluginAsync = async (app) => {
   // Bodies come as text/plain, application/json or with no type at all: read them raw.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  // The app on a phone or another origin calls the service across origins.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/wservice/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-      reply.header(
-        'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? 'Content-Type',
-      );
-      reply.header('Access-Control-Max-Age', '600');
-    }
+  // The app on a phone or another origin calls the service across origins: every route under
+  // /wservice/ answers CORS, and nothing else does.
+  await app.register(cors, { origin: false });
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/wservice/')) route.config = { ...route.config, cors: SERVICE_CORS };
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

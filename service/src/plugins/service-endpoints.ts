@@ -17,6 +17,7 @@ import { applyFault } from '../fault-replies';
 import type { FaultSwitch } from '../faults';
 import { bodyJson, isObject } from '../json';
 import type { Register } from '../register/register';
+import { siteOf } from '../site-address';
 import type { CurrentVersions } from '../versions';
 
 export interface ServiceEndpointsOptions {
@@ -29,9 +30,6 @@ export interface ServiceEndpointsOptions {
   readonly publicUrl?: string;
 }
 
-/** A Host header that may go into a link as it is. */
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /** What the enciphered endpoints answer; `data` is the sealed result. */
 type EncipheredReply = { status: 0; message: string } | { status: 1; data: string };
 /** What the version endpoint answers, in its own spelling and in plain JSON. */
@@ -41,14 +39,6 @@ type VersionReply =
 
 const serviceEndpoints: FastifyPluginAsync<ServiceEndpointsOptions> = async (app, options) => {
   const { register, keysalt: key, articles, faults, versions, publicUrl } = options;
-
-  /** The site's own address, ending in "/", for the links that replies carry. */
-  const siteOf = (request: FastifyRequest): string => {
-    if (publicUrl) return publicUrl.endsWith('/') ? publicUrl : publicUrl + '/';
-    const host = request.headers.host;
-    const port = (request.socket.localPort ?? 8100).toString();
-    return `${request.protocol}://${host && SAFE_HOST.test(host) ? host : 'localhost:' + port}/`;
-  };
 
   /** The plain version endpoint: the current version of the platform the body names. */
   function version(body: unknown): VersionReply {
@@ -79,12 +69,23 @@ const serviceEndpoints: FastifyPluginAsync<ServiceEndpointsOptions> = async (app
     }
     if (!isObject(payload)) return { status: 0, message: MESSAGES.badRequest };
     request.log.debug({ endpoint, payload }, 'request payload');
-    const result = runEndpoint(handler, payload, { register, articles, site: siteOf(request) });
+    const result = runEndpoint(handler, payload, {
+      register,
+      articles,
+      site: siteOf(request, publicUrl),
+    });
     if (result instanceof Unsuccessful) return { status: 0, message: result.message };
     return { status: 1, data: encrypt(JSON.stringify(result), key) };
   }
 
+  // Every address under /wservice/ is a route, so that CORS marks even an unknown one's answer.
   app.options('/wservice/*', async (_request, reply) => reply.status(204).send());
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/wservice/*',
+    handler: async (_request, reply) =>
+      reply.status(404).send({ status: 0, message: MESSAGES.unknownService }),
+  });
 
   app.post<{ Params: { endpoint: string } }>('/wservice/:endpoint', async (request, reply) => {
     const endpoint = request.params.endpoint;

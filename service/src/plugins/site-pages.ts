@@ -4,7 +4,7 @@
  * and the bundled font that all of them use.
  */
 import fs from 'node:fs';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ArticleStore } from '../content/articles';
 import type { ServiceClock } from '../service-clock';
 import { SITE_HOME } from '../content/site-services';
@@ -14,6 +14,7 @@ import { SERVED_FONTS } from '../site/fonts';
 import { sendHtml, sendNotFoundPage } from '../site/html-reply';
 import { moreNewsPage, newsViewPage } from '../site/news-pages';
 import { bannerPicture } from '../site/pictures';
+import { siteOf } from '../site-address';
 import { serviceAnswer, servicePage } from '../site/service-pages';
 import { homePage } from '../site/site-home';
 
@@ -25,9 +26,6 @@ export interface SitePagesOptions {
   readonly publicUrl?: string;
 }
 
-/** A host name with an optional port; anything else in the Host header is not echoed into links. */
-const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(?::\d{1,5})?$/;
-
 const sitePages: FastifyPluginAsync<SitePagesOptions> = async (
   app,
   { articles, publicUrl, clock },
@@ -35,11 +33,6 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (
   // A document is the same every time it is asked for while its article keeps its date.
   const documents = new Map<string, Buffer>();
   const fonts = new Map([...SERVED_FONTS].map(([name, file]) => [name, fs.readFileSync(file)]));
-  const siteOf = (request: FastifyRequest) => {
-    if (publicUrl) return publicUrl.endsWith('/') ? publicUrl : publicUrl + '/';
-    const host = request.headers.host ?? '';
-    return `${request.protocol}://${SAFE_HOST.test(host) ? host : 'localhost'}/`;
-  };
 
   app.get(`/${SITE_HOME}`, async (_request, reply) => sendHtml(reply, homePage()));
 
@@ -83,7 +76,7 @@ const sitePages: FastifyPluginAsync<SitePagesOptions> = async (
       const answer = serviceAnswer(
         `${folder}/${request.params.file}`,
         body,
-        siteOf(request),
+        siteOf(request, publicUrl),
         clock.now(),
       );
       return answer ? sendHtml(reply, answer.html, answer.status) : sendNotFoundPage(reply);

@@ -3,7 +3,6 @@
  * entries; financial years are stored as offsets from the current year so that a register
  * generated once keeps offering the latest years.
  */
-import Database from 'better-sqlite3';
 import { departmentClock } from '../department-time';
 import {
   FIXTURES,
@@ -30,6 +29,7 @@ import {
 } from './vocabulary';
 import { fittingCategories } from './business-fit';
 import { NAME_PIECE_TABLES, NamePieceWriter } from './name-pieces';
+import { inTransaction, openWritable } from './sqlite';
 import { nameKey } from './search-key';
 import { FORM, NULL_FIGURE, PERSON, SCHEMA_VERSION, TABLES, type JpRow } from './schema';
 
@@ -71,10 +71,8 @@ export function generateRegister(options: GenerateOptions): void {
   const year = options.year ?? departmentClock(new Date()).year;
   const rng = new Rng(seedNumber(seed));
   const places = allPlaces();
-  const db = new Database(file);
-  db.pragma('journal_mode = OFF');
-  db.pragma('synchronous = OFF');
-  db.pragma('page_size = 8192');
+  const db = openWritable(file);
+  db.exec('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF; PRAGMA page_size = 8192');
   db.exec(TABLES);
   db.exec(NAME_PIECE_TABLES);
   const pieces = new NamePieceWriter();
@@ -83,6 +81,8 @@ export function generateRegister(options: GenerateOptions): void {
     db.prepare(`INSERT INTO jp VALUES (@id, @reg, @jp_no, @type_code, @name, @tname, @status,
     @reg_date, @cap, @paid, @address, @place, @phone, @fax, @email, @setup_cat, @submit_cat,
     @latest_off, @member_qty, @sign_rule, @remarks, @form)`);
+  // An entry carries more than its row (the Latin letters of its name): those are no columns.
+  insertJp.setAllowUnknownNamedParameters(true);
   const insertPerson = db.prepare('INSERT INTO person VALUES (?, ?, ?, ?, ?)');
   const insertStmt = db.prepare(
     'INSERT INTO stmt VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -98,19 +98,20 @@ export function generateRegister(options: GenerateOptions): void {
   let rareDone = 0;
 
   const write = (id: number, e: Entry) => {
-    insertJp.run({ id, ...e });
+    const { persons, years, ...columns } = e;
+    insertJp.run({ id, ...columns });
     pieces.add(id, e.reg, e.name, e.status);
     let seq = 0;
-    for (const p of e.persons) insertPerson.run(id, p.kind, ++seq, p.name, p.invest);
+    for (const p of persons) insertPerson.run(id, p.kind, ++seq, p.name, p.invest);
     // One size of business per entry, so that its years follow on from each other.
     const scale = (e.cap ?? 1_000_000) * (0.5 + rng.next() * 3);
-    for (const yoff of e.years) {
+    for (const yoff of years) {
       const figures = statementFigures(rng, scale, yoff);
       insertStmt.run(id, yoff, ...figures);
     }
   };
 
-  const batch = db.transaction((from: number, to: number) => {
+  const batch = (from: number, to: number) => {
     for (let id = from; id <= to; id++) {
       const fixture = FIXTURES[id - 1];
       let e: Entry;
@@ -131,12 +132,12 @@ export function generateRegister(options: GenerateOptions): void {
       }
       write(id, e);
     }
-  });
+  };
 
   const step = 5_000;
   for (let from = 1; from <= total; from += step) {
     const to = Math.min(total, from + step - 1);
-    batch(from, to);
+    inTransaction(db, () => batch(from, to));
     onProgress?.(to, total, 'entries');
   }
   onProgress?.(0, 1, 'index');

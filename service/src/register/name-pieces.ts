@@ -7,8 +7,8 @@
  * of both are stored beside them, so that a page is read from the start of one list without
  * decoding the rest.
  */
-import type Database from 'better-sqlite3';
 import { nameKey } from './search-key';
+import { inTransaction, type Database } from './sqlite';
 
 export const NAME_PIECE_TABLES = `
 CREATE TABLE name_piece (
@@ -106,21 +106,18 @@ export class NamePieceWriter {
     }
   }
 
-  store(db: Database.Database): void {
+  store(db: Database): void {
     const insert = db.prepare('INSERT INTO name_piece VALUES (?, ?, ?, ?, ?, ?)');
-    db.transaction(() => {
+    inTransaction(db, () => {
       for (const [key, { all, operating }] of this.lists)
         insert.run(
           Number(key[0]),
           key.slice(1),
           all.total,
-          asBuffer(all.finish()),
+          all.finish(),
           operating.total,
-          asBuffer(operating.finish()),
+          operating.finish(),
         );
-    })();
+    });
   }
 }
-
-const asBuffer = (bytes: Uint8Array) =>
-  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -1,10 +1,10 @@
 /** Read side of the register: the queries behind the search, profile and statement replies. */
-import type Database from 'better-sqlite3';
 import { departmentClock, departmentIsoDate } from '../department-time';
 import { PIECE_MAX, readIdList, type PieceRow } from './name-pieces';
 import { addressLines, allPlaces } from './places';
 import { FORM, NULL_FIGURE, PERSON, type JpRow } from './schema';
 import { isLegalFormsOnly, keywordKey, nameKey } from './search-key';
+import { firstColumn, type Database } from './sqlite';
 import {
   ASSOCIATION_TYPES,
   CATEGORIES,
@@ -50,7 +50,7 @@ export interface SearchResult {
 /** The columns of `jp` that a result row shows. */
 type ListedRow = Pick<JpRow, 'jp_no' | 'tname' | 'status' | 'type_code'>;
 
-interface StmtRow {
+type StmtRow = {
   yoff: number;
   s: number;
   o: number;
@@ -66,7 +66,7 @@ interface StmtRow {
   cl: number;
   ncl: number;
   nulls: number;
-}
+};
 
 /**
  * No name comes near this length, so a longer keyword matches nothing; it is answered without
@@ -145,42 +145,38 @@ export class Register {
   private readonly places = allPlaces();
 
   constructor(
-    readonly db: Database.Database,
+    readonly db: Database,
     options: RegisterOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
     const cacheSize = options.cacheSize ?? 64;
     this.cache = cacheSize > 0 ? new IdCache(cacheSize) : undefined;
-    this.byNo = db.prepare<[string, number]>('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
-    this.byId = db.prepare<[number]>(
-      'SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?',
-    );
-    this.persons = db.prepare<[number]>(
+    this.byNo = db.prepare('SELECT * FROM jp WHERE jp_no = ? AND reg = ?');
+    this.byId = db.prepare('SELECT id, jp_no, tname, status, type_code FROM jp WHERE id = ?');
+    this.persons = db.prepare(
       'SELECT kind, full_name, invest FROM person WHERE jp_id = ? ORDER BY kind, seq',
     );
-    this.statements = db.prepare<[number, number, number]>(
+    this.statements = db.prepare(
       'SELECT * FROM stmt WHERE jp_id = ? AND yoff BETWEEN ? AND ? ORDER BY yoff',
     );
     this.ftsAll = ([1, 2] as const).map((reg) =>
-      db.prepare<[string]>(`SELECT rowid FROM name_fts${reg} WHERE name_fts${reg} MATCH ?`).pluck(),
+      firstColumn(db.prepare(`SELECT rowid FROM name_fts${reg} WHERE name_fts${reg} MATCH ?`)),
     );
     this.ftsOperating = ([1, 2] as const).map((reg) =>
-      db
-        .prepare<[string]>(
+      firstColumn(
+        db.prepare(
           `SELECT f.rowid FROM name_fts${reg} f CROSS JOIN jp ON jp.id = f.rowid
            WHERE name_fts${reg} MATCH ? AND jp.status = 1`,
-        )
-        .pluck(),
+        ),
+      ),
     );
-    this.piece = db.prepare<[number, string]>(
-      'SELECT * FROM name_piece WHERE reg = ? AND piece = ?',
-    );
-    this.byTypes = db
-      .prepare<[string, number]>(
+    this.piece = db.prepare('SELECT * FROM name_piece WHERE reg = ? AND piece = ?');
+    this.byTypes = firstColumn(
+      db.prepare(
         `SELECT id FROM jp WHERE reg = 1 AND type_code IN (SELECT value FROM json_each(?))
          AND (? = 0 OR status = 1) ORDER BY id`,
-      )
-      .pluck();
+      ),
+    );
   }
 
   /** Current financial year, Buddhist era, by Thailand's calendar. */
@@ -213,14 +209,14 @@ export class Register {
     operatingOnly: boolean,
     types: readonly number[],
   ): Int32Array {
-    const stmt = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
-    const named = Int32Array.from(stmt.all(ftsPhrase(key)) as number[]);
+    const matching = (operatingOnly ? this.ftsOperating : this.ftsAll)[register - 1];
+    const named = Int32Array.from(matching(ftsPhrase(key)) as number[]);
     if (types.length === 0) return named;
     const typesKey = `${types.join(',')}|${operatingOnly ? 1 : 0}`;
     let typed = this.typeIds.get(typesKey);
     if (!typed) {
       typed = Int32Array.from(
-        this.byTypes.all(JSON.stringify(types), operatingOnly ? 1 : 0) as number[],
+        this.byTypes(JSON.stringify(types), operatingOnly ? 1 : 0) as number[],
       );
       this.typeIds.set(typesKey, typed);
     }

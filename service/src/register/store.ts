@@ -1,9 +1,9 @@
 /** Finding, generating and opening the register file. */
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { generateRegister, type Progress } from './generate';
 import { SCHEMA_VERSION } from './schema';
+import { openReadOnly, type Database } from './sqlite';
 
 export interface RegisterLocation {
   readonly dataDir: string;
@@ -18,12 +18,10 @@ export function registerFile({ dataDir, size, seed }: RegisterLocation): string 
 
 function isCurrent(file: string): boolean {
   try {
-    const db = new Database(file, { readonly: true, fileMustExist: true });
+    const db = openReadOnly(file);
     try {
-      const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get() as
-        | { value: string }
-        | undefined;
-      return row?.value === String(SCHEMA_VERSION);
+      const row = db.prepare("SELECT value FROM meta WHERE key = 'schema'").get();
+      return row?.['value'] === String(SCHEMA_VERSION);
     } finally {
       db.close();
     }
@@ -57,9 +55,8 @@ export function ensureRegister(
   return { file, generated: true, ms: performance.now() - started };
 }
 
-export function openRegister(file: string): Database.Database {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  db.pragma('cache_size = -65536');
-  db.pragma('mmap_size = 1073741824');
+export function openRegister(file: string): Database {
+  const db = openReadOnly(file);
+  db.exec('PRAGMA cache_size = -65536; PRAGMA mmap_size = 1073741824');
   return db;
 }

@@ -11,8 +11,8 @@ import type { FastifyInstance } from 'fastify';
 export type Encoding = 'br' | 'gzip';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|wasm)$/;
-/** What the build writes with a content hash in the name: main-AB12CD34.js, media/x-AB12CD34.woff2. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/** What the build writes with a content hash in the name: main-AB12CD34.js, chunk-C-_0W8oh.js. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 /** Below this a compressed reply saves less than its headers cost. */
 const MIN_BYTES = 1024;
 

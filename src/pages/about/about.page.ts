@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { APP_VERSION } from '../../providers/globals/app-version';
 import { CONFIG } from '../../providers/globals/config';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
@@ -14,4 +15,5 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 export class AboutPage {
   /** Shown as plain text: the host name only. */
   protected readonly website = new URL(inject(CONFIG).url_website).hostname;
+  protected readonly version = APP_VERSION;
 }

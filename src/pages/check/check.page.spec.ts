@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { CheckPage } from './check.page';
 import { bannerTarget } from './check-routing';
@@ -32,7 +36,7 @@ describe('CheckPage', () => {
 
   function setUp(banners: readonly BannerRecord[] | undefined) {
     const api = fakeDepartmentApi();
-    api.banners.mockResolvedValue(banners);
+    api.banners.mockResolvedValue(answer(banners));
     const navigator = { push: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -56,14 +60,10 @@ describe('CheckPage', () => {
     await vi.waitFor(() => expect(screen.BANNER()).toEqual(banners));
     expect(api.banners.mock.calls).toEqual([[55]]);
     screen.BANNER().forEach((banner) => screen.open(banner));
-    screen.notification();
-    screen.setting();
     expect(navigator.push.mock.calls).toEqual([
       ['chkcorporate'],
       ['chkassociat'],
       ['iframe', { TITLE: 'e-Service', LINK: 'https://e/s' }],
-      ['notification', { cid: 1405 }],
-      ['setting'],
     ]);
   });
 

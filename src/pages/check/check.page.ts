@@ -6,15 +6,14 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { bannerTarget } from './check-routing';
 import { frameAddress } from '../../shared/frame-address';
 
 /** The Check tab: the register look-ups as picture tiles, as the service lists them. */
 @Component({
   selector: 'page-check',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
   templateUrl: './check.page.html',
   styleUrl: './check.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +32,7 @@ export class CheckPage {
   /** Once per screen: showing the tab again does not ask again. */
   async loadBanners(): Promise<void> {
     const banners = await this.api.banners(55);
-    if (banners) this.BANNER.set(banners);
+    if (banners.ok) this.BANNER.set(banners.value);
   }
 
   open(banner: BannerRecord): void {
@@ -54,13 +53,5 @@ export class CheckPage {
   /** A tile whose address the embedded view would not load opens nothing. */
   IframePage(TITLE: string, LINK: string): void {
     if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

@@ -6,7 +6,11 @@ import { MemorySqlEngine } from '../../testing/memory-sql';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { ProfileReply } from '../../providers/globals/service-types';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { FakeDevicePlatform, fakeProviders } from '../../testing/fakes';
 import { ChkassodetailPage } from './chkassodetail.page';
 
@@ -53,8 +57,8 @@ describe('ChkassodetailPage', () => {
     };
     const { page, api } = setup();
     api.profile
-      .mockResolvedValueOnce(first)
-      .mockResolvedValueOnce({ ...EMPTY, DATA: { JP_NAME: 'ใหม่' } });
+      .mockResolvedValueOnce(answer(first))
+      .mockResolvedValueOnce(answer({ ...EMPTY, DATA: { JP_NAME: 'ใหม่' } }));
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.count_committee()).toBe(2));
     // It shows no capital, so its copy of DATA is the reply's as it came.

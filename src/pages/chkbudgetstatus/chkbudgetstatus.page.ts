@@ -116,9 +116,9 @@ export class ChkbudgetstatusPage {
 
   /** Once per screen: the three years in one request. */
   async loadStatements(): Promise<void> {
-    const records = await this.api.statements(this.JPNO, this.CHKYEAR);
-    if (!records) return;
-    const [first, second, third] = matchYears(records, this.CHKYEAR);
+    const reply = await this.api.statements(this.JPNO, this.CHKYEAR);
+    if (!reply.ok) return;
+    const [first, second, third] = matchYears(reply.value, this.CHKYEAR);
     this.dataList1.set(first);
     this.dataList2.set(second);
     this.dataList3.set(third);

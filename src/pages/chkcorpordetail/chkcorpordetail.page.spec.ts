@@ -16,6 +16,7 @@ import {
   okReply,
 } from '../../testing/fakes';
 import { ChkcorpordetailPage } from './chkcorpordetail.page';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 const JPNO = '0105556123451';
 const PROFILE = {
@@ -56,6 +57,7 @@ function setup(responder: (call: number) => HttpAnswer | Promise<HttpAnswer>) {
 }
 
 describe('ChkcorpordetailPage', () => {
+  const debugLines = captureDebugLines();
   beforeEach(() => TestBed.resetTestingModule());
 
   it('asks for the profile on every showing, and keeps the last good one when a later call fails', async () => {
@@ -78,6 +80,7 @@ describe('ChkcorpordetailPage', () => {
     expect(sent()).toEqual([{ JPNO }, { JPNO }]);
     expect(page.DATA().JP_NAME).toBe('ดาวเหนือ ซอฟต์แวร์');
     expect(page.rows().find((r) => r.key === '15')?.lines).toEqual(['1. ก']);
+    expect(debugLines()).toEqual([failedCallLine()]);
   });
 
   it('keeps its empty state when the first reply fails, with lists missing read as empty later', async () => {

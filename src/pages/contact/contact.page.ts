@@ -6,14 +6,13 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { DebugLog } from '../../providers/platform/debug-log';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { REGIONS } from './regions';
 
 /** The head office, the hotline and the seven regions; the root screen of the Contact tab. */
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent, LinePiecesComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent, LinePiecesComponent],
   templateUrl: './contact.page.html',
   styleUrl: './contact.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +30,7 @@ export class ContactPage {
   /** Dials the hotline straight away; the outcome goes to the debug log only. */
   async call(): Promise<void> {
     if (await this.platform.dial(this.hotline)) this.log.success('Launched dialer!');
-    else console.debug('Error launching dialer');
+    else this.log.failure('Error launching dialer');
   }
 
   geomap(): void {
@@ -40,13 +39,5 @@ export class ContactPage {
 
   contplacePage(pak: string): void {
     void this.navigator.push('contplace', { pak });
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

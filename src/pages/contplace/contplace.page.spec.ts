@@ -3,7 +3,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { OfficeRecord } from '../../providers/globals/service-types';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { ContplacePage } from './contplace.page';
 
@@ -12,7 +16,7 @@ describe('office directory', () => {
 
   function makePage(offices: readonly OfficeRecord[] | undefined) {
     const api = fakeDepartmentApi();
-    api.offices.mockResolvedValue(offices);
+    api.offices.mockResolvedValue(answer(offices));
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders({}),

@@ -43,6 +43,6 @@ export class ContplacePage {
 
   private async loadOffices(): Promise<void> {
     const offices = await this.api.offices(this.type);
-    if (offices) this.booklist.set(offices);
+    if (offices.ok) this.booklist.set(offices.value);
   }
 }

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Map as LeafletMap } from 'leaflet';
 import { CONFIG } from '../../providers/globals/config';
+import { DrawnMap, MapProvider } from '../../providers/map/map.provider';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 
@@ -24,12 +24,13 @@ import { PageHeaderComponent } from '../../shared/page-header/page-header.compon
 })
 export class GeomapPage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(DevicePlatform);
+  private readonly maps = inject(MapProvider);
   private readonly config = inject(CONFIG);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');
 
   readonly latitude = this.config.head_office_position.latitude;
   readonly longitude = this.config.head_office_position.longitude;
-  map: LeafletMap | undefined;
+  map: DrawnMap | undefined;
   private left = false;
 
   ngAfterViewInit(): void {
@@ -49,15 +50,9 @@ export class GeomapPage implements AfterViewInit, OnDestroy {
 
   /** The map centred on the head office, whatever the phone's own position. */
   async loadMap(): Promise<void> {
-    let drawOfficeMap;
-    try {
-      ({ drawOfficeMap } = await import('./office-map'));
-    } catch {
-      // The map library could not be fetched (no network and not cached): the body stays blank.
-      console.debug('office map: map library not loaded');
-      return;
-    }
-    if (this.left) return;
+    // Without the library (no network and not cached) the body stays blank.
+    const drawOfficeMap = await this.maps.officeMapDrawer();
+    if (!drawOfficeMap || this.left) return;
     this.map = drawOfficeMap(this.mapArea().nativeElement, {
       centre: { latitude: this.latitude, longitude: this.longitude },
       zoom: 16,

@@ -16,6 +16,7 @@ import {
   okReply,
   SentRequest,
 } from '../../testing/fakes';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { LandingPage } from './landing.page';
 
@@ -40,6 +41,7 @@ function request(sent: SentRequest): { endpoint: string; body: string } {
 type Answers = { banners: () => HttpAnswer; logo: () => HttpAnswer; count: () => HttpAnswer };
 
 describe('LandingPage', () => {
+  const debugLines = captureDebugLines();
   afterEach(() => TestBed.resetTestingModule());
 
   async function setUp(options: { answers: Answers; firstStart?: boolean; theme?: string }) {
@@ -58,6 +60,7 @@ describe('LandingPage', () => {
       push: vi.fn(),
       tabmenu: vi.fn(),
       replaceRoot: vi.fn(),
+      openingAbove: vi.fn(() => false),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -149,6 +152,7 @@ describe('LandingPage', () => {
     expect(requests().map((r) => r.endpoint)).not.toContain('enc_rkz_noti.php');
     expect(landing.NOTIFICATION()).toBe(0);
     expect(globals.noti_shake()).toBe('shake');
+    expect(debugLines()).toEqual(['Error-getSystem:no such table: SYSTEM']);
   });
 
   it('keeps what it showed when the service fails on a later entry, and goes on to the count', async () => {
@@ -166,6 +170,7 @@ describe('LandingPage', () => {
     expect(landing.LOGO()).toEqual(LOGO);
     expect(landing.NOTIFICATION()).toBe(3);
     expect(globals.noti_shake()).toBe('shake');
+    expect(debugLines()).toEqual([failedCallLine(), failedCallLine()]);
   });
 
   it('asks for the version once per landing screen: when made, and again after the root stack is replaced', async () => {
@@ -183,6 +188,21 @@ describe('LandingPage', () => {
     expect(landing.LOGO()).toBeUndefined();
     expect(landing.NOTIFICATION()).toBe(0);
     await vi.waitFor(() => expect(versionChecks()).toBe(2));
+  });
+
+  it('beneath a screen opened by its address asks for no pictures until it is shown', async () => {
+    const { landing, navigator, requests } = await setUp({ answers: good });
+    const asked = () => requests().map((r) => r.endpoint);
+    navigator.openingAbove.mockReturnValue(true);
+    landing.ionViewWillEnter();
+    await vi.waitFor(() => expect(asked()).toContain('enc_rkz_noti.php'));
+    expect(asked()).not.toContain('enc_rkz_banner_home.php');
+    expect(landing.DATA()).toEqual([]);
+
+    navigator.openingAbove.mockReturnValue(false);
+    landing.ionViewWillEnter();
+    await vi.waitFor(() => expect(landing.LOGO()).toEqual(LOGO));
+    expect(landing.DATA()).toEqual(SLIDES);
   });
 
   it('opens the tab container at the entry and the notification list of category 1405', async () => {

@@ -21,12 +21,14 @@ import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
+import { valueOf } from '../../providers/department/api-result';
 import { ThemeSetting } from '../../providers/globals/theme-setting';
 import { BannerRecord } from '../../providers/globals/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { ReadMarks } from '../../providers/litedb/read-marks';
 import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
+import { whenIdle } from '../../shared/when-idle';
 
 interface FooterEntry {
   readonly index: number;
@@ -35,10 +37,22 @@ interface FooterEntry {
 }
 
 const LOGO_GROUP = 68;
+/**
+ * The slides first turn 5 s after the slide show starts: a first slide that stands a moment
+ * longer is not seen, and a landing left at once (a tap on an entry) never pays for the slide show.
+ */
+const SLIDE_SHOW_AFTER_MS = 2000;
 
-/** The slide show's element is fetched only once there are banners, off the first paint. */
+/**
+ * The slide show's element, fetched and defined in tasks of their own while the browser is idle:
+ * the first slide shows as a plain picture until then, so Swiper never delays it.
+ */
 async function defineSlideShow(): Promise<void> {
-  (await import('./slide-show')).defineSlideShow();
+  await whenIdle();
+  const { defineSlideShow: define } = await import('./slide-show');
+  await whenIdle();
+  define();
+  await whenIdle();
 }
 
 /** The app's home: the root of the root navigation stack. */
@@ -58,6 +72,7 @@ async function defineSlideShow(): Promise<void> {
   styleUrl: './landing.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '[class.shown]': 'shown()' },
 })
 export class LandingPage {
   private readonly navigator = inject(AppNavigator);
@@ -73,6 +88,15 @@ export class LandingPage {
   readonly NOTIFICATION = signal(0);
   readonly READ = signal(0);
   readonly theme = signal('orange-theme');
+  /** Once this screen has been shown: its background is fetched from then on. */
+  protected readonly shown = signal(false);
+  /** The slide show's element is defined: the slides turn; until then the first one stands. */
+  protected readonly slideShow = signal(false);
+  private slideShowAsked = false;
+  private firstSlideShown = false;
+  private slideShowReady = false;
+  /** Between entering and leaving: the slide show starts only on a screen that is showing. */
+  private showing = false;
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -91,14 +115,30 @@ export class LandingPage {
 
   ionViewWillEnter(): void {
     this.renewIfReplaced();
-    void this.entrySequence();
+    // Beneath a screen opened by its address this screen is not seen: its pictures wait until
+    // it is about to be (a back to it, or a new landing).
+    const beneath = this.navigator.openingAbove();
+    if (!beneath) this.shown.set(true);
+    void this.entrySequence({ pictures: !beneath });
+  }
+
+  ionViewDidEnter(): void {
+    this.showing = true;
+    if (this.slideShowReady) this.slideShow.set(true);
+    else if (this.firstSlideShown) void this.startSlideShow();
+  }
+
+  ionViewWillLeave(): void {
+    this.showing = false;
   }
 
   /** Each step waits for the one before; only a missing first-start date ends it early. */
-  async entrySequence(): Promise<void> {
+  async entrySequence({ pictures } = { pictures: true }): Promise<void> {
     await this.themeSetting.applyTo(this.theme);
-    await this.loadBanners();
-    await this.loadLogo();
+    if (pictures) {
+      await this.loadBanners();
+      await this.loadLogo();
+    }
     await this.countRead();
     const SET_DATE = await this.litedb.getSystem('SET_DATE');
     const firstStart = SET_DATE === undefined ? undefined : fromDbDateTime(SET_DATE);
@@ -112,6 +152,32 @@ export class LandingPage {
 
   notification(): void {
     void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
+  }
+
+  /** The first slide has arrived (or failed): the slide show may start. */
+  protected firstSlideDone(): void {
+    this.firstSlideShown = true;
+    void this.startSlideShow();
+  }
+
+  /**
+   * On a landing still showing a moment after its first slide, the slide show's code is fetched
+   * and started when the browser is idle; a landing left meanwhile starts it when shown again.
+   */
+  private async startSlideShow(): Promise<void> {
+    if (this.slideShowAsked) return;
+    this.slideShowAsked = true;
+    await new Promise((resolve) => setTimeout(resolve, SLIDE_SHOW_AFTER_MS));
+    try {
+      if (this.showing) {
+        await defineSlideShow();
+        this.slideShowReady = true;
+      }
+    } catch {
+      // A slide show that cannot be fetched leaves the first slide standing.
+    }
+    this.slideShowAsked = false;
+    if (this.slideShowReady && this.showing) this.slideShow.set(true);
   }
 
   protected picture(banner: BannerRecord): string {
@@ -133,13 +199,11 @@ export class LandingPage {
 
   private async loadBanners(): Promise<void> {
     const banners = await this.api.banners();
-    if (!banners) return;
-    if (banners.length > 0) void defineSlideShow();
-    this.DATA.set(banners);
+    if (banners.ok) this.DATA.set(banners.value);
   }
 
   private async loadLogo(): Promise<void> {
-    const first = (await this.api.banners(LOGO_GROUP))?.[0];
+    const first = valueOf(await this.api.banners(LOGO_GROUP))?.[0];
     if (first) this.LOGO.set(first);
   }
 
@@ -149,14 +213,14 @@ export class LandingPage {
   }
 
   private async countNotifications(firstStart: Date): Promise<void> {
-    const count = await this.api.notificationCount({
+    const reply = await this.api.notificationCount({
       cid: NOTIFICATION_CATEGORY,
       YEAR: firstStart.getFullYear(),
       MONTH: firstStart.getMonth() + 1,
       DAY: firstStart.getDate(),
     });
-    if (count === undefined) return;
-    this.NOTIFICATION.set(count);
-    this.globals.noti_shake.set(unreadIndicator(count, this.READ()));
+    if (!reply.ok) return;
+    this.NOTIFICATION.set(reply.value);
+    this.globals.noti_shake.set(unreadIndicator(reply.value, this.READ()));
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
@@ -8,6 +8,7 @@ import { decrypt } from '../../providers/globals/payload-cipher';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { FakeHttpTransport, fakeProviders, okReply, SentRequest } from '../../testing/fakes';
 import { NewsPage } from './news.page';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 const request = (sent: SentRequest) =>
   JSON.parse(decrypt(JSON.parse(sent.body).b, APP_CONFIG.keysalt));
@@ -21,12 +22,18 @@ class HeldReplies {
   readonly responder = () => new Promise<HttpAnswer>((resolve) => this.pending.push(resolve));
 }
 
+function listEnd() {
+  const complete = vi.fn(async () => undefined);
+  return { loader: { complete }, complete };
+}
+
 function event<T>() {
   const complete = vi.fn(async () => undefined);
   return { event: { target: { complete } } as unknown as T, complete };
 }
 
 describe('news list', () => {
+  const debugLines = captureDebugLines();
   let http: FakeHttpTransport;
   let navigator: { push: ReturnType<typeof vi.fn> };
 
@@ -59,8 +66,8 @@ describe('news list', () => {
     const held = new HeldReplies();
     http.responder = held.responder;
     const page = makePage();
-    const { event: loaderEvent, complete } = event<InfiniteScrollCustomEvent>();
-    void page.doInfinite(loaderEvent);
+    const { loader, complete } = listEnd();
+    void page.doInfinite(loader);
     await vi.advanceTimersByTimeAsync(499);
     expect(http.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -81,12 +88,13 @@ describe('news list', () => {
           : okReply(articles(request(sent).page));
     const page = makePage();
     for (let i = 0; i < 3; i++) {
-      void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+      void page.doInfinite(listEnd().loader);
       await vi.advanceTimersByTimeAsync(500);
     }
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12, 41, 42]));
     expect(http.sent.map((s) => request(s).page)).toEqual([1, 2, 3, 4]);
     expect(page.PAGE).toBe(4);
+    expect(debugLines()).toEqual([failedCallLine()]);
   });
 
   it('appends records that come twice twice, and skips rows by topic without losing later records', async () => {
@@ -97,7 +105,7 @@ describe('news list', () => {
 
   it('refreshes 2 s after the pull: list emptied, page 1 again, control closed at once', async () => {
     const page = makePage();
-    void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+    void page.doInfinite(listEnd().loader);
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12, 21, 22]));
     const held = new HeldReplies();
@@ -121,7 +129,7 @@ describe('news list', () => {
     const page = makePage();
     held.pending[0](okReply(articles(1)));
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12]));
-    void page.doInfinite(event<InfiniteScrollCustomEvent>().event);
+    void page.doInfinite(listEnd().loader);
     await vi.advanceTimersByTimeAsync(500);
     void page.doRefresh(event<RefresherCustomEvent>().event);
     await vi.advanceTimersByTimeAsync(2000);
@@ -131,12 +139,5 @@ describe('news list', () => {
     await vi.waitFor(() => expect(ids(page)).toEqual([11, 12]));
     await vi.advanceTimersByTimeAsync(10);
     expect(ids(page)).toEqual([11, 12]);
-  });
-
-  it('opens the bell and the menu', () => {
-    const page = makePage();
-    page.notification();
-    page.setting();
-    expect(navigator.push.mock.calls).toEqual([['notification', { cid: 1405 }], ['setting']]);
   });
 });

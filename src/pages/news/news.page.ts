@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  InfiniteScrollCustomEvent,
   IonAvatar,
   IonContent,
   IonHeader,
@@ -14,14 +13,14 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppNavigator } from '../../providers/navigation/navigator';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { ArticleRecord } from '../../providers/globals/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
+import { ListEndLoader, NextPage } from '../../shared/list-end/list-end-follower';
+import { ListEndDirective } from '../../shared/list-end/list-end.directive';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { RichTextPipe, tappedLink } from '../../shared/rich-text';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,15 +39,15 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    PageHeaderComponent,
+    TabRootHeaderComponent,
     RichTextPipe,
+    ListEndDirective,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsPage {
-  private readonly navigator = inject(AppNavigator);
   private readonly api = inject(DepartmentApi);
   private readonly openArticle = injectNewsdetailPage();
 
@@ -64,6 +63,7 @@ export class NewsPage {
   protected readonly rows = computed(() => this.listnews().filter(hasRow));
   protected readonly topicMarkup = topicMarkup;
   protected readonly tappedLink = tappedLink;
+  protected readonly nextPage: NextPage = (loader) => this.doInfinite(loader);
 
   constructor() {
     void this.search(this.PAGE);
@@ -72,17 +72,22 @@ export class NewsPage {
   /** Asks for `page` and appends its records as they come. */
   async search(page: number): Promise<void> {
     const generation = this.generation;
-    const records = await this.api.articleList({ page });
-    if (generation !== this.generation || !records) return;
+    const reply = await this.api.articleList({ page });
+    if (generation !== this.generation || !reply.ok) return;
+    const records = reply.value;
     if (records.length > 0) this.listnews.update((list) => [...list, ...records]);
   }
 
-  /** The list-end loader fired: the next page, releasing the loader without waiting for it. */
-  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
+  /**
+   * The list-end loader fired: the next page, releasing the loader without waiting for it. Settles
+   * once that page has been answered.
+   */
+  async doInfinite(loader: ListEndLoader): Promise<void> {
     await wait(500);
     this.PAGE += 1;
-    void this.search(this.PAGE);
-    void event.target.complete();
+    const asked = this.search(this.PAGE);
+    void loader.complete();
+    await asked;
   }
 
   /** Pulled down: the list starts afresh from page 1. */
@@ -99,13 +104,5 @@ export class NewsPage {
   newsdetailPage(record: ArticleRecord, link?: string | null): void {
     if (link === null) return;
     this.openArticle(record, link);
-  }
-
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
   }
 }

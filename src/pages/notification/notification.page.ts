@@ -79,8 +79,9 @@ export class NotificationPage {
   }
 
   private async load(): Promise<void> {
-    const records = await this.api.articleList({ cid: this.cid });
-    if (!records) return;
+    const reply = await this.api.articleList({ cid: this.cid });
+    if (!reply.ok) return;
+    const records = reply.value;
     const ids = records.map((record) => record.n_id);
     this.row_num_noti = ids.filter((id) => markId(id) !== undefined).length;
     void this.readMarks.lookUp(ids, (index, read) =>

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { hasTile } from './service-tiles';
 import { ServicePage } from './service.page';
@@ -23,7 +27,7 @@ describe('services hub', () => {
 
   function makePage(banners: readonly BannerRecord[] | undefined) {
     const api = fakeDepartmentApi();
-    api.banners.mockResolvedValue(banners);
+    api.banners.mockResolvedValue(answer(banners));
     const navigator = { push: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [

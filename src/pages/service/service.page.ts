@@ -6,15 +6,14 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { DepartmentApi } from '../../providers/globals/department-api';
 import { BannerRecord } from '../../providers/globals/service-types';
-import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
-import { NOTIFICATION_CATEGORY } from '../../shared/unread';
+import { TabRootHeaderComponent } from '../../shared/page-header/tab-root-header.component';
 import { hasTile } from './service-tiles';
 import { frameAddress } from '../../shared/frame-address';
 
 /** The department's web e-services as a grid of pictures; the root screen of the Service tab. */
 @Component({
   selector: 'page-service',
-  imports: [IonHeader, IonContent, TranslatePipe, PageHeaderComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, TabRootHeaderComponent],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,16 +36,8 @@ export class ServicePage {
     if (frameAddress(LINK)) void this.navigator.push('iframe', { TITLE, LINK });
   }
 
-  notification(): void {
-    void this.navigator.push('notification', { cid: NOTIFICATION_CATEGORY });
-  }
-
-  setting(): void {
-    void this.navigator.push('setting');
-  }
-
   private async loadBanners(): Promise<void> {
     const banners = await this.api.banners(59);
-    if (banners) this.BANNER.set(banners);
+    if (banners.ok) this.BANNER.set(banners.value);
   }
 }

@@ -9,8 +9,10 @@ import {
 import { APP_CONFIG } from './config';
 import { GlobalsProvider } from './globals.provider';
 import { HttpAnswer } from './http-transport';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 describe('checkVersion', () => {
+  const debugLines = captureDebugLines();
   afterEach(() => TestBed.resetTestingModule());
 
   async function check(
@@ -54,6 +56,7 @@ describe('checkVersion', () => {
   it('shows nothing when the service cannot be reached', async () => {
     const { overlays } = await check('Android', { status: 500, body: '' });
     expect(overlays.dialogs).toEqual([]);
+    expect(debugLines()).toEqual([failedCallLine()]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { ApiResult, failure, success } from '../department/api-result';
 import { CONFIG } from './config';
 import { listOf, recordOf } from './reply-shape';
 import { ServiceClient } from './service-client';
@@ -26,9 +27,10 @@ import {
 
 /**
  * One method per endpoint of the department's service, the only place that names them. Each
- * completes with the reply narrowed once, or with undefined ("no data") when the call failed or
- * the service answered without success; it never throws. A good reply whose `data` has another
- * shape than the endpoint's reads as an empty value, as the screens have always shown it.
+ * completes with one `ApiResult`: the reply narrowed once, or a failure (with the service's
+ * message when it sent one) when the call failed or the service answered without success; it
+ * never throws. A good reply whose `data` has another shape than the endpoint's reads as an empty
+ * value, as the screens have always shown it.
  */
 @Injectable({ providedIn: 'root' })
 export class DepartmentApi {
@@ -36,74 +38,85 @@ export class DepartmentApi {
   private readonly url_service = inject(CONFIG).url_service;
 
   /** The banners of group `gid`; the landing's slides leave the group out. */
-  async banners(gid?: number): Promise<readonly BannerRecord[] | undefined> {
+  async banners(gid?: number): Promise<ApiResult<readonly BannerRecord[]>> {
     const reply = await this.post('enc_rkz_banner_home.php', gid === undefined ? {} : { gid });
-    return reply && (listOf<BannerRecord>(reply.data) ?? []);
+    return mapped(reply, (data) => listOf<BannerRecord>(data) ?? []);
   }
 
-  /** The notifications of category `cid` since the given day, when the reply holds a count. */
-  async notificationCount(request: NotiCountRequest): Promise<number | undefined> {
+  /** The notifications of category `cid` since the given day; a reply without a count fails. */
+  async notificationCount(request: NotiCountRequest): Promise<ApiResult<number>> {
     const reply = await this.post('enc_rkz_noti.php', request);
-    return reply ? countOf(recordOf<NotiCountData>(reply.data)?.ROWS) : undefined;
+    if (!reply.ok) return reply;
+    const count = countOf(recordOf<NotiCountData>(reply.value)?.ROWS);
+    return count === undefined ? failure() : success(count);
   }
 
-  async search(request: SearchRequest): Promise<SearchReply> {
-    const reply = await this.client.getService(this.url_service + 'enc_rkz_search.php', request);
-    if (!isSuccess(reply)) return { ok: false, message: messageOf(reply) };
-    const data = recordOf<SearchData>(reply.data);
-    return { ok: true, DATA: listOf<ResultRow>(data?.DATA) ?? [], ROW: matchCount(data?.ROW) };
+  async search(request: SearchRequest): Promise<ApiResult<SearchReply>> {
+    const reply = await this.post('enc_rkz_search.php', request);
+    return mapped(reply, (value) => {
+      const data = recordOf<SearchData>(value);
+      return { DATA: listOf<ResultRow>(data?.DATA) ?? [], ROW: matchCount(data?.ROW) };
+    });
   }
 
-  async profile(JPNO: string): Promise<ProfileReply | undefined> {
+  async profile(JPNO: string): Promise<ApiResult<ProfileReply>> {
     const reply = await this.post('enc_rkz_search_info.php', { JPNO });
-    if (!reply) return undefined;
-    const data = recordOf<Record<keyof ProfileReply, unknown>>(reply.data);
-    return {
-      DATA: recordOf<ProfileData>(data?.DATA) ?? {},
-      COMMITTEE: listOf<PersonEntry>(data?.COMMITTEE) ?? [],
-      MANAGER: listOf<PersonEntry>(data?.MANAGER) ?? [],
-      PARTNER: listOf<SigningRuleEntry>(data?.PARTNER) ?? [],
-      DESC: listOf<RemarkEntry>(data?.DESC) ?? [],
-      COMMITTEE2: listOf<PersonEntry>(data?.COMMITTEE2) ?? [],
-    };
+    return mapped(reply, (value) => {
+      const data = recordOf<Record<keyof ProfileReply, unknown>>(value);
+      return {
+        DATA: recordOf<ProfileData>(data?.DATA) ?? {},
+        COMMITTEE: listOf<PersonEntry>(data?.COMMITTEE) ?? [],
+        MANAGER: listOf<PersonEntry>(data?.MANAGER) ?? [],
+        PARTNER: listOf<SigningRuleEntry>(data?.PARTNER) ?? [],
+        DESC: listOf<RemarkEntry>(data?.DESC) ?? [],
+        COMMITTEE2: listOf<PersonEntry>(data?.COMMITTEE2) ?? [],
+      };
+    });
   }
 
   /** The statements of `JPNO` for the three years up to `FISCAL_YEAR`, in the reply's order. */
   async statements(
     JPNO: string,
     FISCAL_YEAR: number,
-  ): Promise<readonly StatementRecord[] | undefined> {
+  ): Promise<ApiResult<readonly StatementRecord[]>> {
     const reply = await this.post('enc_rkz_search_statement.php', { JPNO, FISCAL_YEAR });
-    return reply && (listOf<StatementRecord>(reply.data) ?? []);
+    return mapped(reply, (data) => listOf<StatementRecord>(data) ?? []);
   }
 
-  async articleList(request: ArticleListRequest): Promise<readonly ArticleRecord[] | undefined> {
+  async articleList(request: ArticleListRequest): Promise<ApiResult<readonly ArticleRecord[]>> {
     const reply = await this.post('enc_rkz_article_list.php', request);
-    return reply && (listOf<ArticleRecord>(reply.data) ?? []);
+    return mapped(reply, (data) => listOf<ArticleRecord>(data) ?? []);
   }
 
   /** The offices of the region `pid`, a one-character code sent as it is. */
-  async offices(pid: string): Promise<readonly OfficeRecord[] | undefined> {
+  async offices(pid: string): Promise<ApiResult<readonly OfficeRecord[]>> {
     const reply = await this.post('enc_rkz_sector.php', { pid });
-    return reply && (listOf<OfficeRecord>(reply.data) ?? []);
+    return mapped(reply, (data) => listOf<OfficeRecord>(data) ?? []);
   }
 
   /** The current version for `platform`; plain mode, and the reply's success is `STATUS`. */
-  async version(platform: string): Promise<VersionData | undefined> {
+  async version(platform: string): Promise<ApiResult<VersionData>> {
     const reply = await this.client.getService(
       this.url_service + 'rkz_version.php',
       { platform },
       false,
     );
-    if (reply === false || (reply['STATUS'] !== 1 && reply['STATUS'] !== '1')) return undefined;
-    return recordOf<VersionData>(reply.data);
+    if (reply === false || (reply['STATUS'] !== 1 && reply['STATUS'] !== '1'))
+      return failure(messageOf(reply));
+    const data = recordOf<VersionData>(reply.data);
+    return data ? success(data) : failure();
   }
 
-  /** An enciphered call; its reply when successful, otherwise undefined. */
-  private async post(path: string, request: object): Promise<ServiceReply | undefined> {
+  /** An enciphered call: the reply's `data` when successful, otherwise a failure. */
+  private async post(path: string, request: object): Promise<ApiResult<unknown>> {
     const reply = await this.client.getService(this.url_service + path, request);
-    return isSuccess(reply) ? reply : undefined;
+    return isSuccess(reply) ? success(reply.data) : failure(messageOf(reply));
   }
+}
+
+/** `result` with its value narrowed by `narrow`; a failure as it came. */
+function mapped<T>(result: ApiResult<unknown>, narrow: (data: unknown) => T): ApiResult<T> {
+  return result.ok ? success(narrow(result.value)) : result;
 }
 
 /** A count sent as a number or as a text of digits; anything else holds none. */

@@ -20,6 +20,7 @@ import { APP_CONFIG, CONFIG, makeConfig } from './config';
 import { GlobalsProvider } from './globals.provider';
 import { HttpAnswer } from './http-transport';
 import { decrypt, encrypt } from './payload-cipher';
+import { captureDebugLines } from '../../testing/debug-lines';
 
 const KEY = APP_CONFIG.keysalt;
 const URL = APP_CONFIG.url_service + 'enc_rkz_search.php';
@@ -480,6 +481,7 @@ describe('dialogs and loading', () => {
 });
 
 describe('configuration', () => {
+  const debugLines = captureDebugLines();
   it('points at the local stand-in service unless the build says otherwise', () => {
     const local = makeConfig();
     expect(local.url_website).toBe('http://localhost:8100/');
@@ -513,5 +515,8 @@ describe('configuration', () => {
     await globals.getService(globals.url_service + 'enc_rkz_noti.php', { cid: 1405 });
     const envelope = JSON.parse(http.sent[0].body) as { b: string };
     expect(decrypt(envelope.b, 'abcdefghij12345')).toBe('{"cid":1405}');
+    expect(debugLines()).toEqual([
+      'getService https://www.example.go.th/wservice/enc_rkz_noti.php: HTTP 500',
+    ]);
   });
 });

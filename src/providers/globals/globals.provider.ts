@@ -7,17 +7,20 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { CONFIG } from './config';
 import { DepartmentApi } from './department-api';
 import { displayDate, MONTH_LIST } from './display-date';
+import { returnFocusInPlace } from './focus-in-place';
 import { OverlayControllers } from './overlay-controllers';
 import * as cipher from './payload-cipher';
 import { ServiceClient } from './service-client';
 import { ServiceReply } from './service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
+import { DebugLog } from '../platform/debug-log';
 
 export type NotiShake = 'shake' | 'not_shake';
 
 /** The app's one shared service: configuration, shared state, service client, texts, dialogs. */
 @Injectable({ providedIn: 'root' })
 export class GlobalsProvider {
+  private readonly log = inject(DebugLog);
   private readonly store = inject(KeyValueStore);
   private readonly client = inject(ServiceClient);
   private readonly api = inject(DepartmentApi);
@@ -110,7 +113,7 @@ export class GlobalsProvider {
     try {
       await firstValueFrom(this.translate.use(lang));
     } catch {
-      console.debug('catalogue not loaded: ' + lang);
+      this.log.failure('catalogue not loaded: ' + lang);
     }
   }
 
@@ -128,6 +131,7 @@ export class GlobalsProvider {
       subHeader: message || undefined,
       buttons: ['ตกลง'],
     });
+    returnFocusInPlace(alert, this.document);
     await alert.present();
   }
 
@@ -154,6 +158,7 @@ export class GlobalsProvider {
         { text: confirmText, role: 'confirm', handler: () => answer(true) },
       ],
     });
+    returnFocusInPlace(alert, this.document);
     // Not waited for: a tap while the dialog is still coming in answers at once too.
     alert.present().catch(() => answer(false));
     void alert.onDidDismiss().then(() => answer(false));
@@ -174,6 +179,7 @@ export class GlobalsProvider {
     this.loading = loading;
     this.shownLoadings.add(loading);
     void loading.onDidDismiss().then(() => this.shownLoadings.delete(loading));
+    returnFocusInPlace(loading, this.document);
     await loading.present();
   }
 
@@ -197,9 +203,9 @@ export class GlobalsProvider {
   /** Offers the store page, and then closes the app, when the service knows a different version. */
   async checkVersion(): Promise<void> {
     const platform = await this.platform.platformName();
-    const data = await this.api.version(platform);
-    if (!data) return;
-    if (sameVersion(data.version_num, installedVersion(platform, this.config))) return;
+    const reply = await this.api.version(platform);
+    if (!reply.ok) return;
+    if (sameVersion(reply.value.version_num, installedVersion(platform, this.config))) return;
     const alert = await (
       await this.overlays.alerts()
     ).create({
@@ -207,6 +213,7 @@ export class GlobalsProvider {
       buttons: [{ text: 'Update', role: 'confirm' }],
       backdropDismiss: false,
     });
+    returnFocusInPlace(alert, this.document);
     await alert.present();
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
     await this.platform.openSystemBrowser(storePage(platform, this.config));

@@ -3,6 +3,7 @@ import { CONFIG } from './config';
 import { HttpTransport } from './http-transport';
 import * as cipher from './payload-cipher';
 import { ServiceReply } from './service-types';
+import { DebugLog } from '../platform/debug-log';
 
 /**
  * The one client of the department's service. It lives apart from `GlobalsProvider` (whose
@@ -11,6 +12,7 @@ import { ServiceReply } from './service-types';
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
+  private readonly log = inject(DebugLog);
   private readonly http = inject(HttpTransport);
   private readonly keysalt = inject(CONFIG).keysalt;
 
@@ -25,7 +27,7 @@ export class ServiceClient {
     encrypt = true,
   ): Promise<ServiceReply | false> {
     const fail = (why: string): false => {
-      console.debug(`getService ${service}: ${why}`);
+      this.log.failure(`getService ${service}: ${why}`);
       return false;
     };
     let body: string;

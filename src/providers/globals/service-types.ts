@@ -65,9 +65,10 @@ export interface SearchData {
  * A search as the screens read it: the rows and the total of matches of a good reply, or the
  * reply's own `message` (undefined when it sent none, or when no reply came at all).
  */
-export type SearchReply =
-  | { readonly ok: true; readonly DATA: readonly ResultRow[]; readonly ROW: number }
-  | { readonly ok: false; readonly message: string | undefined };
+export interface SearchReply {
+  readonly DATA: readonly ResultRow[];
+  readonly ROW: number;
+}
 
 export interface PersonEntry {
   readonly FULL_NAME?: string;

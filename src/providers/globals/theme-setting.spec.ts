@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureDebugLines } from '../../testing/debug-lines';
 import { fakeProviders, FakeKeyValueStore } from '../../testing/fakes';
 import { ThemeSetting } from './theme-setting';
 
@@ -18,6 +19,7 @@ function setUp(
 beforeEach(() => TestBed.resetTestingModule());
 
 describe('the stored theme', () => {
+  const debugLines = captureDebugLines();
   it.each([
     ['nothing stored', undefined, false, 'purple-theme'],
     ['an empty text', '', false, 'purple-theme'],
@@ -39,5 +41,6 @@ describe('the stored theme', () => {
     await themes.applyTo(theme);
     expect(theme()).toBe(expected);
     expect(document.documentElement.dataset['theme']).toBe(expected);
+    expect(debugLines()).toEqual(failReads ? ['THEME not readable'] : []);
   });
 });

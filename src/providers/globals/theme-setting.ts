@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, WritableSignal } from '@angular/core';
 import { GlobalsProvider } from './globals.provider';
+import { DebugLog } from '../platform/debug-log';
 
 /** The key-value store's key of the colour theme. */
 export const THEME_KEY = 'THEME';
@@ -16,6 +17,7 @@ export const DEFAULT_THEME = THEMES[0].value;
 /** The stored colour theme: written by start-up and the settings, read by the screens it styles. */
 @Injectable({ providedIn: 'root' })
 export class ThemeSetting {
+  private readonly log = inject(DebugLog);
   private readonly globals = inject(GlobalsProvider);
   private readonly doc = inject(DOCUMENT);
 
@@ -30,7 +32,7 @@ export class ThemeSetting {
    */
   async applyTo(theme: WritableSignal<string>): Promise<void> {
     const stored = await this.globals.getStorage(THEME_KEY);
-    if (stored === false) console.debug('THEME not readable');
+    if (stored === false) this.log.failure('THEME not readable');
     if (stored) theme.set(stored);
     // Pop-overs, alerts and choice lists are drawn outside the screens that carry the theme's
     // class; the page's root names the theme so that they take its colours too (themes.scss).

@@ -3,6 +3,7 @@ import { APP_TABLES } from './file-check';
 import { NativeSqlite } from './native-sqlite';
 import { asideName, withNotice } from './opening-notice';
 import { SqlDatabase } from './sql-engine';
+import { writeDebugLine } from '../platform/debug-line';
 
 /** Beside the app's database: the one a run works on when the app's own may not be written. */
 export const THIS_RUN_ONLY = '-this-run';
@@ -25,7 +26,7 @@ export async function openCheckedDatabase(
   try {
     await sqlite.keepAside(database, asideName(database, now()));
   } catch (error) {
-    console.debug('Error-keepAside:' + messageOf(error));
+    writeDebugLine('Error-keepAside:' + messageOf(error));
     return thisRunOnly(sqlite, database);
   }
   return withNotice(await sqlite.open(database), 'kept-aside');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { FavoriteTable } from './favorite-table';
+import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { CREATE_FAVORITE, LitedbProvider } from './litedb.provider';
 import { SqlEngine } from './sql-engine';
 
@@ -19,7 +20,10 @@ beforeEach(async () => {
   TestBed.configureTestingModule({
     providers: [...fakeProviders({}), { provide: SqlEngine, useValue: new MemorySqlEngine() }],
   });
-  await (await TestBed.inject(LitedbProvider).connectdb()).execute(CREATE_FAVORITE, []);
+  // The two tables start-up makes for favourites: removing one also forgets its kept profile.
+  const db = await TestBed.inject(LitedbProvider).connectdb();
+  await db.execute(CREATE_FAVORITE, []);
+  await db.execute(CREATE_FAVORITE_PROFILE, []);
   table = TestBed.inject(FavoriteTable);
 });
 afterEach(() => vi.restoreAllMocks());

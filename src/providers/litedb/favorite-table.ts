@@ -3,6 +3,7 @@ import { ResultRow } from '../globals/service-types';
 import { KeptProfileTable } from './kept-profile-table';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
+import { DebugLog } from '../platform/debug-log';
 
 /** Favourites are drawn with the result rows' layout, under the result rows' field names. */
 export type FavoriteEntry = Pick<ResultRow, 'JP_NO' | 'JP_TNAME' | 'STATUS_TNAME'>;
@@ -13,6 +14,7 @@ export type FavoriteRegister = '1' | '2';
 /** The FAVORITE table: the favourites of each register. Failures are logged, never thrown. */
 @Injectable({ providedIn: 'root' })
 export class FavoriteTable {
+  private readonly log = inject(DebugLog);
   private readonly litedb = inject(LitedbProvider);
   private readonly keptProfiles = inject(KeptProfileTable);
 
@@ -32,7 +34,7 @@ export class FavoriteTable {
       }
       return entries;
     } catch (error) {
-      console.debug('loadFavorite: ' + messageOf(error));
+      this.log.failure('loadFavorite: ' + messageOf(error));
       return [];
     }
   }
@@ -47,7 +49,7 @@ export class FavoriteTable {
       );
       return true;
     } catch (error) {
-      console.debug('favorite: ' + messageOf(error));
+      this.log.failure('favorite: ' + messageOf(error));
       return false;
     }
   }
@@ -63,7 +65,7 @@ export class FavoriteTable {
       await this.keptProfiles.forget(COMCODE);
       return true;
     } catch (error) {
-      console.debug('remove: ' + messageOf(error));
+      this.log.failure('remove: ' + messageOf(error));
       return false;
     }
   }

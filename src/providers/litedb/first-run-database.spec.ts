@@ -6,6 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProviders } from '../../testing/fakes';
 import { MemoryFileStore } from '../../testing/memory-file-store';
 import { FirstRunDatabase } from './first-run-database';
+import { FirstVisitJournal, JournalStorage } from './first-visit-journal';
 import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import {
   CREATE_FAVORITE,
@@ -18,7 +19,7 @@ import {
 import { prepareDatabase } from './prepare-database';
 import { COUNT_READ, ReadMarks } from './read-marks';
 import { CREATE_SEARCH_HISTORY } from './search-history-table';
-import { SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
+import { rowsOf, SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
 import { SerialDatabase } from './serial-database';
 import { SqlJsDatabase } from './sqljs-database';
 
@@ -193,3 +194,130 @@ describe('the first visit database', () => {
 });
 
 beforeEach(() => TestBed.resetTestingModule());
+
+describe('a first visit that ends before the engine starts', () => {
+  /** `localStorage` as the journal sees it, kept between the visits of one test. */
+  function memoryStorage(): JournalStorage & { readonly items: Map<string, string> } {
+    const items = new Map<string, string>();
+    return {
+      items,
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+    };
+  }
+
+  /** Start-up as `prepareDatabase` issues it: the insert only when the lookup found nothing. */
+  async function startUp(db: SqlDatabase, date: string): Promise<void> {
+    for (const [sql, params] of START_UP.slice(0, 5)) await db.execute(sql, params);
+    const found = await db.execute(SELECT_SYSTEM, ['SET_DATE']);
+    if (found.rows.length === 0) await db.execute(INSERT_SYSTEM, ['SET_DATE', date]);
+  }
+
+  it('is taken up by the next start, which keeps the first date and stores it once the engine runs', async () => {
+    const storage = memoryStorage();
+    const first = new FirstRunDatabase(
+      engineOn(new MemoryFileStore()),
+      new FirstVisitJournal(storage),
+    );
+    await startUp(first, '2026-12-24 08:00:00');
+    // Closed here: the engine never started.
+
+    const store = new MemoryFileStore();
+    const opened = vi.fn(engineOn(store));
+    const next = new FirstRunDatabase(opened, new FirstVisitJournal(storage));
+    await startUp(next, '2026-12-26 09:30:00');
+    expect(await outcome(next.execute(SELECT_SYSTEM, ['SET_DATE']))).toEqual({
+      rows: [{ SYS_NAME: 'SET_DATE', SYS_VALUE: '2026-12-24 08:00:00' }],
+      rowsAffected: 0,
+    });
+    expect(opened).not.toHaveBeenCalled();
+
+    await next.start();
+    await expect.poll(() => storage.items.size).toBe(0);
+    const [, system] = await dump(await engineOn(store)());
+    expect(system).toEqual({
+      rows: [{ SYS_NAME: 'SET_DATE', SYS_VALUE: '2026-12-24 08:00:00' }],
+      rowsAffected: 0,
+    });
+  });
+
+  it("is kept when the replay loses to another tab's stored file", async () => {
+    const storage = memoryStorage();
+    const store = new MemoryFileStore();
+    const other = await engineOn(store)();
+    await startUp(other, '2026-12-23 07:00:00');
+
+    const db = new FirstRunDatabase(engineOn(store), new FirstVisitJournal(storage));
+    await startUp(db, '2026-12-24 08:00:00');
+    await db.start();
+    expect(await outcome(db.execute(SELECT_SYSTEM, ['SET_DATE']))).toEqual({
+      rows: [{ SYS_NAME: 'SET_DATE', SYS_VALUE: '2026-12-23 07:00:00' }],
+      rowsAffected: 0,
+    });
+    expect(storage.items.size).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a list', '{"sql":"x"}'],
+    ['a value of another kind', JSON.stringify([{ sql: CREATE_SYSTEM, params: [{}] }])],
+  ])('starts afresh from a journal that is %s', async (_what, text) => {
+    const storage = memoryStorage();
+    storage.setItem('kestrava:first-visit-statements', text);
+    const db = new FirstRunDatabase(
+      engineOn(new MemoryFileStore()),
+      new FirstVisitJournal(storage),
+    );
+    await startUp(db, '2026-12-26 09:30:00');
+    expect(await outcome(db.execute(SELECT_SYSTEM, ['SET_DATE']))).toMatchObject({
+      rows: [{ SYS_VALUE: '2026-12-26 09:30:00' }],
+    });
+  });
+
+  it('never hands the engine a kept statement it would not answer itself', async () => {
+    const storage = memoryStorage();
+    const ran: string[] = [];
+    storage.setItem(
+      'kestrava:first-visit-statements',
+      JSON.stringify([
+        { sql: CREATE_SYSTEM, params: [] },
+        { sql: 'DROP TABLE FAVORITE', params: [] },
+      ]),
+    );
+    const db = new FirstRunDatabase(
+      async () => ({
+        execute: async (sql) => {
+          ran.push(sql);
+          return { rows: rowsOf([]), rowsAffected: 0 };
+        },
+      }),
+      new FirstVisitJournal(storage),
+    );
+    await db.start();
+    expect(ran).toEqual([CREATE_SYSTEM]);
+  });
+
+  it('leaves the visit as before where storage refuses', async () => {
+    const refusing: JournalStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const db = new FirstRunDatabase(
+      engineOn(new MemoryFileStore()),
+      new FirstVisitJournal(refusing),
+    );
+    await startUp(db, '2026-12-26 09:30:00');
+    await db.start();
+    expect(await outcome(db.execute(SELECT_SYSTEM, ['SET_DATE']))).toMatchObject({
+      rows: [{ SYS_VALUE: '2026-12-26 09:30:00' }],
+    });
+  });
+});

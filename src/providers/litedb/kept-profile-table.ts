@@ -5,6 +5,7 @@ import type { FavoriteRegister } from './favorite-table';
 import { fromDbDateTime, toDbDateTime } from './db-date';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
+import { DebugLog } from '../platform/debug-log';
 
 /**
  * The last good profile of each favourite, kept beside FAVORITE so that its rows stay the
@@ -26,6 +27,7 @@ export interface KeptProfile {
 /** The FAVORITE_PROFILE table. Failures are logged, never thrown. */
 @Injectable({ providedIn: 'root' })
 export class KeptProfileTable {
+  private readonly log = inject(DebugLog);
   private readonly litedb = inject(LitedbProvider);
 
   /** Keeps `profile` for `COMCODE` when, and only when, it is a favourite; false otherwise. */
@@ -43,7 +45,7 @@ export class KeptProfileTable {
       );
       return result.rowsAffected > 0;
     } catch (error) {
-      console.debug('keepProfile: ' + messageOf(error));
+      this.log.failure('keepProfile: ' + messageOf(error));
       return false;
     }
   }
@@ -63,7 +65,7 @@ export class KeptProfileTable {
       if (!kept) await this.forget(COMCODE);
       return kept;
     } catch (error) {
-      console.debug('readProfile: ' + messageOf(error));
+      this.log.failure('readProfile: ' + messageOf(error));
       return undefined;
     }
   }
@@ -74,7 +76,7 @@ export class KeptProfileTable {
       const db = await this.litedb.whenOpen();
       await db.execute('update FAVORITE_PROFILE set CHANGED=1 where COMCODE=?', [COMCODE]);
     } catch (error) {
-      console.debug('markChanged: ' + messageOf(error));
+      this.log.failure('markChanged: ' + messageOf(error));
     }
   }
 
@@ -99,7 +101,7 @@ export class KeptProfileTable {
       }
       return codes;
     } catch (error) {
-      console.debug('changedCodes: ' + messageOf(error));
+      this.log.failure('changedCodes: ' + messageOf(error));
       return new Set();
     }
   }
@@ -109,7 +111,7 @@ export class KeptProfileTable {
       const db = await this.litedb.whenOpen();
       await db.execute('delete from FAVORITE_PROFILE where COMCODE=?', [COMCODE]);
     } catch (error) {
-      console.debug('forgetProfile: ' + messageOf(error));
+      this.log.failure('forgetProfile: ' + messageOf(error));
     }
   }
 }

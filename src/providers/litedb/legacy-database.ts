@@ -1,5 +1,6 @@
 import { messageOf } from './error-message';
 import { databaseName, NativeSqlite } from './native-sqlite';
+import { writeDebugLine } from '../platform/debug-line';
 
 /**
  * The plugin's names for the folders where the earlier version's SQLite plugin kept a database
@@ -31,14 +32,14 @@ export async function moveLegacyDatabase(
     await sqlite.checkReadable(folder, fileName);
     await sqlite.copyWithSuffix(folder, fileName);
   } catch (error) {
-    console.debug('Error-upgrade:' + messageOf(error));
+    writeDebugLine('Error-upgrade:' + messageOf(error));
     return;
   }
   try {
     await sqlite.deleteOld(folder, fileName);
   } catch (error) {
     // The copy is in use from now on; the old file merely stays behind.
-    console.debug('Error-upgrade:' + messageOf(error));
+    writeDebugLine('Error-upgrade:' + messageOf(error));
   }
 }
 

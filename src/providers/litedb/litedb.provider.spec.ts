@@ -90,6 +90,24 @@ describe('statement order', () => {
     expect((await seen).rows.item(0)).toEqual({ COMNAME: 'new' });
     expect(await rows(db, 'select * from FAVORITE')).toEqual([]);
   });
+
+  it('hands an engine that keeps issue order itself each statement at once, a slow one before it or not', async () => {
+    // A change tapped while a lookup is still out must be on its way before the page can go.
+    const issued: string[] = [];
+    const engine: SqlEngine = {
+      open: async () => ({
+        keepsIssueOrder: true,
+        execute: (sql: string) => {
+          issued.push(sql);
+          return new Promise<SqlResult>(() => undefined);
+        },
+      }),
+    };
+    const db = await setUp(engine).connectdb();
+    void db.execute('select * from FAVORITE', []);
+    void db.execute('delete from FAVORITE where COMCODE=?', ['1']);
+    expect(issued).toEqual(['select * from FAVORITE', 'delete from FAVORITE where COMCODE=?']);
+  });
 });
 
 describe('connectdb', () => {

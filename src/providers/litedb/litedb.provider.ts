@@ -3,6 +3,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { messageOf } from './error-message';
 import { SerialDatabase } from './serial-database';
 import { OpeningNotice, SqlDatabase, SqlEngine } from './sql-engine';
+import { DebugLog } from '../platform/debug-log';
 
 export interface ConnectionObject {
   readonly name: string;
@@ -21,6 +22,7 @@ export const INSERT_SYSTEM = 'insert into SYSTEM (SYS_NAME, SYS_VALUE) values (?
 /** The local database "data.db": one connection for the whole run, statements in issue order. */
 @Injectable({ providedIn: 'root' })
 export class LitedbProvider {
+  private readonly log = inject(DebugLog);
   private readonly engine = inject(SqlEngine);
   private readonly platform = inject(DevicePlatform);
 
@@ -75,7 +77,7 @@ export class LitedbProvider {
           db.execute(INSERT_SYSTEM, [NAME, VALUE]).catch(() => undefined);
         }
       },
-      (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),
+      (error: unknown) => this.log.failure('Error-setSystem:' + messageOf(error)),
     );
   }
 
@@ -88,7 +90,7 @@ export class LitedbProvider {
       const value = result.rows.item(0)['SYS_VALUE'];
       return value === null || value === undefined ? undefined : String(value);
     } catch (error) {
-      console.debug('Error-getSystem:' + messageOf(error));
+      this.log.failure('Error-getSystem:' + messageOf(error));
       return undefined;
     }
   }
@@ -98,12 +100,12 @@ export class LitedbProvider {
       await this.platform.ready();
       const { name, location } = this.connectionObject;
       const opened = await this.engine.open(name, location);
-      const db = new SerialDatabase(opened);
+      const db = opened.keepsIssueOrder ? opened : new SerialDatabase(opened);
       this.notice = opened.notice;
       this.connect = db;
       return db;
     } catch (error) {
-      console.debug('Error-connectdb:' + messageOf(error));
+      this.log.failure('Error-connectdb:' + messageOf(error));
       return new Promise<SqlDatabase>(() => undefined);
     }
   }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPaint } from './after-first-paint';
 import { FirstRunDatabase } from './first-run-database';
+import { FirstVisitJournal, localJournalStorage } from './first-visit-journal';
 import { onFirstUseOrLeave } from './first-use';
 import { fileIsStored } from './indexeddb-file-store';
 import { SqlDatabase, SqlEngine } from './sql-engine';
@@ -20,9 +21,13 @@ export class PlatformSqlEngine extends SqlEngine {
 async function openWeb(name: string): Promise<SqlDatabase> {
   // A first visit has no file yet: what the landing asks of it is answered without the engine,
   // which starts at the first tap, when the page is hidden, or for a statement only it can run.
-  // Should the store not answer, the engine starts as on any later visit.
-  if (await fileIsStored(name).catch(() => true)) return startWorker(name);
-  const db = new FirstRunDatabase(() => startWorker(name));
+  // Should the store not answer, the engine starts as on any later visit. Until a file is stored,
+  // what start-up wrote is kept in the journal too, for a visit that ends before the engine starts.
+  const journal = new FirstVisitJournal(localJournalStorage(window));
+  const stored = await fileIsStored(name).catch(() => undefined);
+  if (stored) journal.clear();
+  if (stored !== false) return startWorker(name);
+  const db = new FirstRunDatabase(() => startWorker(name), journal);
   onFirstUseOrLeave(window, () => void db.start().catch(() => undefined));
   return db;
 }

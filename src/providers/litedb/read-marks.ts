@@ -4,6 +4,7 @@ import { toDbDateTime } from './db-date';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
 import { SqlDatabase, SqlValue } from './sql-engine';
+import { DebugLog } from '../platform/debug-log';
 
 export const COUNT_READ = 'select count(*) as N from NOTI_VIEW';
 
@@ -28,6 +29,7 @@ export function markId(id: NotificationId): NumberLike | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class ReadMarks {
+  private readonly log = inject(DebugLog);
   private readonly litedb = inject(LitedbProvider);
 
   /**
@@ -44,7 +46,7 @@ export class ReadMarks {
       // A record without an id is looked up as NULL, which no row matches: always unread.
       db.execute('select * from NOTI_VIEW where N_ID=?', [markId(id) ?? null]).then(
         (result) => answered(index, result.rows.length > 0),
-        (error: unknown) => console.debug('Error-setSystem:' + messageOf(error)),
+        (error: unknown) => this.log.failure('Error-setSystem:' + messageOf(error)),
       ),
     );
     await Promise.all(lookups);
@@ -84,14 +86,14 @@ export class ReadMarks {
       await db.execute('delete from NOTI_LISTED', []);
       return true;
     } catch (error) {
-      console.debug('NOTI_VIEW not pruned: ' + messageOf(error));
+      this.log.failure('NOTI_VIEW not pruned: ' + messageOf(error));
       return false;
     }
   }
 
   /** The number of notifications opened on this device, or undefined when it cannot be counted. */
   async count(): Promise<number | undefined> {
-    return countOn(await this.litedb.whenOpen());
+    return this.countOn(await this.litedb.whenOpen());
   }
 
   /**
@@ -111,21 +113,21 @@ export class ReadMarks {
       );
       if (inserted.rowsAffected === 0) return undefined;
     } catch (error) {
-      console.debug('NOTI_VIEW opening not recorded: ' + messageOf(error));
+      this.log.failure('NOTI_VIEW opening not recorded: ' + messageOf(error));
       return undefined;
     }
     // Counted straight after the insert, before anything issued meanwhile.
-    return countOn(db);
+    return this.countOn(db);
   }
-}
 
-async function countOn(db: SqlDatabase): Promise<number | undefined> {
-  try {
-    const result = await db.execute(COUNT_READ, []);
-    return Number(result.rows.item(0)['N']);
-  } catch (error) {
-    console.debug('NOTI_VIEW not counted: ' + messageOf(error));
-    return undefined;
+  private async countOn(db: SqlDatabase): Promise<number | undefined> {
+    try {
+      const result = await db.execute(COUNT_READ, []);
+      return Number(result.rows.item(0)['N']);
+    } catch (error) {
+      this.log.failure('NOTI_VIEW not counted: ' + messageOf(error));
+      return undefined;
+    }
   }
 }
 

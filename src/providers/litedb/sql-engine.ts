@@ -27,6 +27,11 @@ export interface SqlDatabase {
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
   /** Set on a database that was not opened on the stored file as it was. */
   readonly notice?: OpeningNotice;
+  /**
+   * Set on a database that runs statements one at a time in the order they reach it: it takes
+   * each one at once, with no need to hold it back until the one before is answered.
+   */
+  readonly keepsIssueOrder?: true;
 }
 
 /** Opens the app's database; the platform decides the engine. */

@@ -20,6 +20,9 @@ interface Waiting {
  * settles with the reply; a failed statement rejects with the database's own message.
  */
 export class WorkerDatabase implements SqlDatabase {
+  // The worker answers messages one by one in arrival order, so each statement is posted the
+  // moment it is issued: a change confirmed just before the page goes is already on its way.
+  readonly keepsIssueOrder = true;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
   private broken: Error | undefined;

@@ -37,20 +37,26 @@ export class AppNavigator {
 
   /** Counts the replacements of the root stack; each one stands for a new landing screen. */
   readonly rootGeneration = signal(0);
+  /** While `openStack` passes through the screens beneath the one an address opens. */
+  private passingThrough = false;
 
   /** Pushes `page` with `params` onto the stack that is showing. */
-  push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
-    return this.nav.navigateForward([this.stackPrefix(), page].join('/'), { queryParams: params });
+  async push(page: PushedPage, params: NavParams = {}): Promise<boolean> {
+    const url = [this.stackPrefix(), page].join('/');
+    await afterTapPainted();
+    return this.nav.navigateForward(url, { queryParams: params });
   }
 
   /** Pushes the tab container opened at tab `index`. */
-  tabmenu(index: number): Promise<boolean> {
+  async tabmenu(index: number): Promise<boolean> {
+    await afterTapPainted();
     return this.nav.navigateForward(`/tabs/${TABS[index] ?? TABS[0]}`);
   }
 
   /** Replaces the whole root stack with a new landing screen. */
-  replaceRoot(): Promise<boolean> {
+  async replaceRoot(): Promise<boolean> {
     this.rootGeneration.update((n) => n + 1);
+    await afterTapPainted();
     return this.nav.navigateRoot('/', { animated: true, animationDirection: 'forward' });
   }
 
@@ -61,8 +67,18 @@ export class AppNavigator {
   async openStack([root, ...above]: readonly string[]): Promise<void> {
     // What the router's initial navigation would have set up: the browser's back and forward.
     this.router.setUpLocationChangeListener();
-    await this.nav.navigateRoot(root ?? '/', { animated: false, replaceUrl: true });
-    for (const step of above) await this.nav.navigateForward(step, { animated: false });
+    this.passingThrough = above.length > 0;
+    try {
+      await this.nav.navigateRoot(root ?? '/', { animated: false, replaceUrl: true });
+      for (const step of above) await this.nav.navigateForward(step, { animated: false });
+    } finally {
+      this.passingThrough = false;
+    }
+  }
+
+  /** Whether the screen entering now is only passed through, beneath the one an address opens. */
+  openingAbove(): boolean {
+    return this.passingThrough;
   }
 
   /** The URL of the stack that is showing: a tab's, or the root stack's. */
@@ -70,6 +86,14 @@ export class AppNavigator {
     const tab = /^\/tabs\/([a-z]+)/.exec(this.router.url)?.[1];
     return tab && (TABS as readonly string[]).includes(tab) ? `/tabs/${tab}` : '';
   }
+}
+
+/**
+ * Resolves in a task after the next frame: the tap that asked for a screen is answered on screen
+ * (its pressed look) before the next screen is built, which takes longer than a frame.
+ */
+function afterTapPainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** Reads the named navigation parameters a screen was pushed with. Call in an injection context. */

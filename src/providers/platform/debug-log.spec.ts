@@ -9,17 +9,19 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => build.n
 
 const { DebugLog } = await import('./debug-log');
 
-describe('the debug log of what went well', () => {
+describe('the debug log', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['the browser build', { dev: false, native: false }, 0],
-    ['a development build', { dev: true, native: false }, 1],
-    ['a phone', { dev: false, native: true }, 1],
-  ])('in %s writes %i lines', (_, where, lines) => {
+    ['the browser build', { dev: false, native: false }, ['failed']],
+    ['a development build', { dev: true, native: false }, ['Launched dialer!', 'failed']],
+    ['a phone', { dev: false, native: true }, ['Launched dialer!', 'failed']],
+  ])('in %s writes %j', (_, where, lines) => {
     Object.assign(build, where);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    new DebugLog().success('Launched dialer!');
-    expect(debug).toHaveBeenCalledTimes(lines);
+    const log = new DebugLog();
+    log.success('Launched dialer!');
+    log.failure('failed');
+    expect(debug.mock.calls).toEqual(lines.map((line) => [line]));
   });
 });

@@ -13,6 +13,7 @@ import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-dep
 import { FakeKeyValueStore, fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { calendarDay, FavoriteWatch } from './favorite-watch';
+import { failure, success } from '../../providers/department/api-result';
 
 const profile = (JP_STAT_DESC: string, CAP_AMT = 1_000_000): ProfileReply => ({
   DATA: { JP_TYPE_ABBR: 'บจ.', JP_NAME: 'ดาวเหนือ ซอฟต์แวร์', JP_STAT_DESC, CAP_AMT },
@@ -77,10 +78,10 @@ describe('the daily check of the favourites', () => {
     for (const code of [CHANGED, SAME, FAILING, ASSOCIATION])
       await kept.keep(code, profile('ยังดำเนินกิจการอยู่'), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) => {
-      if (JPNO === FAILING) return undefined;
-      if (JPNO === CHANGED) return profile('เลิก', 2_500_000.5);
-      if (JPNO === ASSOCIATION) return profile('เลิก');
-      return profile('ยังดำเนินกิจการอยู่');
+      if (JPNO === FAILING) return failure();
+      if (JPNO === CHANGED) return success(profile('เลิก', 2_500_000.5));
+      if (JPNO === ASSOCIATION) return success(profile('เลิก'));
+      return success(profile('ยังดำเนินกิจการอยู่'));
     });
   });
 
@@ -157,7 +158,7 @@ describe('the daily check of the favourites', () => {
   it('stops at the next request once the line is turned off', async () => {
     api.profile.mockImplementationOnce(async () => {
       store.values.set('NOTIFY_CHANGES', 'N');
-      return profile('เลิก');
+      return success(profile('เลิก'));
     });
     await watch().checkOnce(open, MORNING);
     expect(api.profile).toHaveBeenCalledOnce();

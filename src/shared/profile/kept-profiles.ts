@@ -53,10 +53,11 @@ export class KeptProfiles {
       if (!kept) continue;
       if (!(await goOn())) break;
       const reply = await this.api.profile(JPNO);
-      const parts = reply ? profileChanges(kept.profile, reply) : [];
-      if (!reply || parts.length === 0) continue;
+      if (!reply.ok) continue;
+      const parts = profileChanges(kept.profile, reply.value);
+      if (parts.length === 0) continue;
       await this.table.markChanged(JPNO);
-      found.push({ JPNO, earlier: kept.profile, later: reply, parts });
+      found.push({ JPNO, earlier: kept.profile, later: reply.value, parts });
     }
     return found;
   }

@@ -12,7 +12,11 @@ import { prepareDatabase } from '../../providers/litedb/prepare-database';
 import { SqlEngine } from '../../providers/litedb/sql-engine';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { SharedText, ShareOutcome, ShareSheet } from '../../providers/platform/share-sheet';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 
@@ -115,7 +119,7 @@ describe('a favourite profile that remembers', () => {
       DATA: { ...KEPT.DATA, JP_STAT_DESC: 'เลิก', PHONE_NO: '029999999' },
       COMMITTEE: [{ FULL_NAME: 'นายหนึ่ง' }],
     };
-    api.profile.mockResolvedValue(later);
+    api.profile.mockResolvedValue(answer(later));
     const page = corporate();
     await page.loadProfile();
     expect(page.keptDate()).toBeUndefined();
@@ -135,7 +139,7 @@ describe('a favourite profile that remembers', () => {
 
   it('keeps nothing for a number that is no favourite', async () => {
     const { api, table, corporate } = await setup({ favorite: false });
-    api.profile.mockResolvedValue(KEPT);
+    api.profile.mockResolvedValue(answer(KEPT));
     await corporate().loadProfile();
     expect(await table.read(JPNO)).toBeUndefined();
   });
@@ -163,7 +167,7 @@ describe('sharing a profile', () => {
     ],
   ])('hands on %s, the grouped number, the status and its link', async (_, create, shared) => {
     const { api, shareSheet } = await setup({ favorite: false });
-    api.profile.mockResolvedValue(KEPT);
+    api.profile.mockResolvedValue(answer(KEPT));
     const page = TestBed.runInInjectionContext(create);
     await page.loadProfile();
     await page.share();

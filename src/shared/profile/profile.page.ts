@@ -166,8 +166,9 @@ export abstract class ProfilePage {
     this.JPNO.set(JPNO);
     // Read before any reply is kept over it; a reply never waits for the database.
     this.kept ??= this.keptProfiles.read(JPNO);
-    const profile = await this.api.profile(JPNO);
-    if (profile) {
+    const reply = await this.api.profile(JPNO);
+    if (reply.ok) {
+      const profile = reply.value;
       this.show(profileView(this.config, profile));
       this.keptAt.set(undefined);
       await this.compareAndKeep(JPNO, profile);

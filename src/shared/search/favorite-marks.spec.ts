@@ -9,7 +9,11 @@ import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
 import { SqlEngine } from '../../providers/litedb/sql-engine';
 import { AppNavigator } from '../../providers/navigation/navigator';
-import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';
+import {
+  answer,
+  departmentApiProvider,
+  fakeDepartmentApi,
+} from '../../testing/fake-department-api';
 import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 
@@ -53,7 +57,7 @@ describe('the favourites list marks what changed', () => {
     for (const code of [CHANGED, SAME, ASSOCIATION])
       await kept.keep(code, profile(OPERATING), KEPT_AT);
     api.profile.mockImplementation(async (JPNO) =>
-      profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : OPERATING),
+      answer(profile(JPNO === CHANGED || JPNO === ASSOCIATION ? 'เลิก' : OPERATING)),
     );
   });
 
@@ -66,7 +70,7 @@ describe('the favourites list marks what changed', () => {
     // as the row shows it is no longer marked.
     const remarked = { ...profile(OPERATING), DESC: [{ REMARK: 'ใหม่' }] };
     api.profile.mockImplementation(async (JPNO) =>
-      JPNO === CHANGED ? remarked : profile(OPERATING),
+      answer(JPNO === CHANGED ? remarked : profile(OPERATING)),
     );
     await kept.keep(CHANGED, remarked, KEPT_AT);
     screen.ionViewWillEnter();

@@ -19,6 +19,7 @@ import {
 } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { NO_SERVICE_MESSAGE } from './search-rules';
+import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 function row(n: number, prefix = 'R') {
   return {
@@ -58,6 +59,7 @@ const loader = () => ({ complete: vi.fn() });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('register search', () => {
+  const debugLines = captureDebugLines();
   let http: FakeHttpTransport;
   let overlays: FakeOverlays;
   let platform: FakeDevicePlatform;
@@ -209,6 +211,7 @@ describe('register search', () => {
       expect(screen.ROW()).toBe(0);
       expect(screen.dataList()).toEqual([]);
       expect(overlays.loadingsOpen).toBe(0);
+      expect(debugLines()).toEqual(answer.status === 500 ? [failedCallLine()] : []);
     });
 
     it('a request handed to search alone is merged into the search under way', async () => {
@@ -370,6 +373,7 @@ describe('register search', () => {
         expect(screen.dataList()).toEqual([]);
         expect(screen.ROW()).toBe(0);
         expect(alerts()).toEqual([]);
+        expect(debugLines()).toEqual(answer.status === 500 ? [failedCallLine()] : []);
       },
     );
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   computed,
@@ -32,6 +33,8 @@ import { KeptProfiles } from '../profile/kept-profiles';
 import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { SwipedTabsComponent } from '../swiped-tabs/swiped-tabs.component';
+import { ListEndDirective } from '../list-end/list-end.directive';
+import { ListEndLoader, NextPage } from '../list-end/list-end-follower';
 import { ResultChunkComponent, RowChunk } from './result-chunk.component';
 import { SearchConfig } from './search-config';
 import { SearchHistoryComponent } from './search-history.component';
@@ -50,11 +53,6 @@ import {
 } from './search-rules';
 import { pastedNumber, pasteInto } from './pasted-number';
 
-/** What the list-end loader offers the screen. */
-export interface ListEndLoader {
-  complete(): unknown;
-}
-
 const PAGE_PAUSE_MS = 500;
 
 export const SEARCH_PAGE_IMPORTS = [
@@ -71,6 +69,7 @@ export const SEARCH_PAGE_IMPORTS = [
   SwipedTabsComponent,
   ResultChunkComponent,
   SearchHistoryComponent,
+  ListEndDirective,
 ];
 
 /**
@@ -85,6 +84,7 @@ export abstract class SearchPage implements OnDestroy {
   private readonly keptProfiles = inject(KeptProfiles);
   private readonly history = inject(SearchHistoryTable);
   private readonly platform = inject(DevicePlatform);
+  private readonly document = inject(DOCUMENT);
   protected readonly navigator = inject(AppNavigator);
   private readonly injector = inject(Injector);
   private readonly strip = viewChild(SwipedTabsComponent);
@@ -121,6 +121,7 @@ export abstract class SearchPage implements OnDestroy {
     const typed = field === 'number' ? this.JPNO() : this.KEYWORD();
     return typed === '' ? field : undefined;
   });
+  protected readonly nextPage: NextPage = (loader) => this.doInfinite(loader);
 
   /** Counts new searches; a reply is merged only into the search that sent it. */
   private generation = 0;
@@ -215,14 +216,15 @@ export abstract class SearchPage implements OnDestroy {
     if (generation !== this.generation) return;
     this.globals.dismissLoading();
     if (reply.ok) {
-      this.append(reply.DATA);
-      this.ROW.set(reply.ROW);
+      this.append(reply.value.DATA);
+      this.ROW.set(reply.value.ROW);
       return;
     }
     this.INFINITE.set(false);
     if (this.ROW() === 0) void this.globals.alert('', reply.message ?? NO_SERVICE_MESSAGE);
   }
 
+  /** Settles once the page it asked for has been answered; the loader is released before that. */
   async doInfinite(loader: ListEndLoader): Promise<void> {
     this.PAGE.update((page) => page + 1);
     if (!this.INFINITE()) {
@@ -234,8 +236,9 @@ export abstract class SearchPage implements OnDestroy {
     const generation = this.generation;
     await new Promise((resolve) => setTimeout(resolve, PAGE_PAUSE_MS));
     // A new search during the pause has its own first page; this page belonged to the old one.
-    if (generation === this.generation) void this.searchKeyword(2);
+    const asked = generation === this.generation ? this.searchKeyword(2) : undefined;
     loader.complete();
+    await asked;
   }
 
   async favorite(COMCODE: string, COMNAME: string, COMSTATUS: string): Promise<void> {
@@ -267,6 +270,16 @@ export abstract class SearchPage implements OnDestroy {
       return;
     if (!(await this.favorites.remove(COMCODE))) return;
     await this.loadFavorite();
+  }
+
+  /**
+   * A form was sent, by its button or the keyboard's Go: the keyboard closes as the results come,
+   * and nothing in the form keeps the focus for the indicator to give back to it.
+   */
+  protected submitted(event: Event): void {
+    event.preventDefault();
+    const focused = this.document.activeElement;
+    if (focused instanceof HTMLElement && focused !== this.document.body) focused.blur();
   }
 
   /** A number pasted from a document fills the field as the number itself. */

@@ -70,7 +70,14 @@ export class SwipedTabsComponent {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       this.start();
-      destroyRef.onDestroy(() => this.swiper?.destroy(true, false));
+      // Swiper measures the height once per slide change; a slide that grows later (its font
+      // swapped in, larger text) would be cut at the old height.
+      const resized = new ResizeObserver(() => this.updateHeight());
+      for (const slide of this.swiper?.slides ?? []) resized.observe(slide);
+      destroyRef.onDestroy(() => {
+        resized.disconnect();
+        this.swiper?.destroy(true, false);
+      });
     });
   }
 

@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
-import { Position } from '../../providers/platform/device-platform';
+import { Position } from '../platform/device-platform';
 
 export interface OfficeMapOptions {
   readonly centre: Position;

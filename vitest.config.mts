@@ -1,3 +1,4 @@
+import './scripts/require-node.mjs';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -7,6 +8,8 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.spec.ts', 'wire/**/*.spec.ts'],
+          // Specs that render templates need Angular's compiler: `ng test` runs them.
+          exclude: ['src/**/*.template.spec.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup.ts'],
         },

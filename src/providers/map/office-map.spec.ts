@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_CONFIG } from '../../providers/globals/config';
+import { APP_CONFIG } from '../globals/config';
 import { drawOfficeMap } from './office-map';
 
 describe('office map drawing', () => {

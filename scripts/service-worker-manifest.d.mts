@@ -1,0 +1,1 @@
+export function regenerateServiceWorkerManifest(browserDir: string, config?: string): void;
