@@ -134,23 +134,25 @@ test.describe('statements people can read', () => {
       changes.evaluateAll((spans) => spans.map((span) => getComputedStyle(span).color));
     const [GREEN, RED, GREY] = ['rgb(27, 122, 52)', 'rgb(198, 40, 40)', 'rgb(89, 89, 89)'];
     // The balance sheet's lines are neither good nor bad when they rise or fall.
-    expect(await colours(line(screen, 'สินทรัพย์รวม').changes)).toEqual([GREY, GREY]);
+    await expect.poll(() => colours(line(screen, 'สินทรัพย์รวม').changes)).toEqual([GREY, GREY]);
 
     await screen.getByRole('tab', { name: 'งบกำไรขาดทุน' }).click();
     const costs = line(screen, 'ต้นทุนขาย').changes;
     await expect(costs).toHaveText(['▲ +50%', '▼ -20%']);
-    expect(await colours(costs)).toEqual([RED, GREEN]);
+    await expect.poll(() => colours(costs)).toEqual([RED, GREEN]);
     await expect(costs.first().getByRole('img', { name: 'เพิ่มขึ้น' })).toBeAttached();
-    expect(await colours(line(screen, 'กำไร(ขาดทุน)สุทธิ').changes)).toEqual([GREEN, RED]);
+    await expect
+      .poll(() => colours(line(screen, 'กำไร(ขาดทุน)สุทธิ').changes))
+      .toEqual([GREEN, RED]);
 
     await screen.getByRole('tab', { name: 'อัตราส่วนทางการเงิน' }).click();
     const roa = line(screen, 'อัตราผลตอบแทนจากสินทรัพย์รวม(ROA)(%)').changes;
     await expect(roa).toHaveText(['▲ +3.9 จุด', '▼ -14.1 จุด']);
-    expect(await colours(roa)).toEqual([GREEN, RED]);
+    await expect.poll(() => colours(roa)).toEqual([GREEN, RED]);
     await expect(roa.last().getByRole('img', { name: 'ลดลง' })).toBeAttached();
     const debt = line(screen, 'อัตราส่วนหนี้สินรวมต่อส่วนของผู้ถือหุ้น(เท่า)').changes;
     await expect(debt).toHaveText(['▲ +100%', '• 0%']);
-    expect(await colours(debt)).toEqual([RED, GREY]);
+    await expect.poll(() => colours(debt)).toEqual([RED, GREY]);
   });
 
   test('at 200 % text the years stack, figures and changes at the body text size, under a title grown alike', async ({
