@@ -3,24 +3,22 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-/** The department service's seam: the only app files that may import wire/. */
-const DEPARTMENT_SEAM = [
-  'src/providers/department/**/*.ts',
-  ...['department-api', 'service-client', 'http-transport', 'native-post', 'payload-cipher'].map(
-    (file) => `src/providers/globals/${file}.ts`,
-  ),
-];
+/** The department service's seam: the only app files that may import wire/ or the native HTTP plugin. */
+const DEPARTMENT_SEAM = ['src/providers/department/**/*.ts'];
+
+/** Everything below SqlEngine: the only app files that may import sql.js or the SQLite plugin. */
+const SQL_ENGINE = ['src/providers/litedb/engine/**/*.ts'];
 
 /** The files of src/providers/ that screens may import: each provider's public face. */
 const PROVIDER_ENTRIES = [
   'department/api-result',
+  'department/department-api',
+  'department/service-types',
   'globals/app-version',
   'globals/config',
-  'globals/department-api',
   'globals/display-date',
   'globals/globals.provider',
   'globals/notify-setting',
-  'globals/service-types',
   'globals/theme-setting',
   'litedb/db-date',
   'litedb/error-message',
@@ -46,6 +44,16 @@ const PLUGINS = {
 const WIRE = {
   regex: '^(\\.\\./)+wire/',
   message: "Only the department service's seam imports wire/; see docs/architecture.md.",
+};
+const SQLITE = {
+  regex: '^(sql\\.js|@capacitor-community/sqlite)(/|$)',
+  message:
+    'Only litedb/engine/ opens SQLite (sql.js or the SQLite plugin); see docs/architecture.md.',
+};
+const NATIVE_HTTP = {
+  name: '@capacitor/core',
+  importNames: ['CapacitorHttp'],
+  message: "Only the department service's seam posts through the native HTTP plugin.",
 };
 const INTERNALS = {
   regex: `^(\\.\\./)+providers/(?!(${PROVIDER_ENTRIES.join('|').replaceAll('.', '\\.')})$)`,
@@ -86,23 +94,26 @@ module.exports = tseslint.config(
   // The app's layers and seams; see docs/architecture.md. Each file group gets its whole list of
   // patterns here, as a later `no-restricted-imports` would replace an earlier one, not add to it.
   ...[
-    { files: DEPARTMENT_SEAM, above: ['shared', 'pages', 'app'] },
+    { files: DEPARTMENT_SEAM, above: ['shared', 'pages', 'app'], seams: [SQLITE] },
+    { files: SQL_ENGINE, above: ['shared', 'pages', 'app'], seams: [WIRE], paths: [NATIVE_HTTP] },
     {
       files: ['src/providers/**/*.ts'],
-      ignores: DEPARTMENT_SEAM,
+      ignores: [...DEPARTMENT_SEAM, ...SQL_ENGINE],
       above: ['shared', 'pages', 'app'],
-      seams: [WIRE],
+      seams: [WIRE, SQLITE],
+      paths: [NATIVE_HTTP],
     },
     { files: ['src/shared/**/*.ts'], above: ['pages', 'app'], seams: [PLUGINS, WIRE, INTERNALS] },
     { files: ['src/pages/**/*.ts'], above: ['app'], seams: [PLUGINS, WIRE, INTERNALS] },
     { files: ['src/app/**/*.ts'], above: [], seams: [PLUGINS, WIRE] },
-  ].map(({ files, ignores = [], above, seams = [] }) => ({
+  ].map(({ files, ignores = [], above, seams = [], paths = [] }) => ({
     files,
     ignores: ['**/*.spec.ts', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths,
           patterns: [
             ...above.map((layer) => ({
               regex: `^(\\.\\./)+${layer}/`,

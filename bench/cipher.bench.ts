@@ -9,7 +9,7 @@
 import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../src/providers/department/payload-cipher';
 
 const KEY = DEFAULT_KEYSALT;
 const RUNS = 7;

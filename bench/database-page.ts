@@ -4,10 +4,10 @@
  * Bundled by bench/database.bench.ts.
  */
 import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { webLock } from '../src/providers/litedb/file-lock';
-import { IndexedDbFileStore } from '../src/providers/litedb/indexeddb-file-store';
-import { SqlValue } from '../src/providers/litedb/sql-engine';
-import { SqlJsDatabase } from '../src/providers/litedb/sqljs-database';
+import { webLock } from '../src/providers/litedb/engine/file-lock';
+import { IndexedDbFileStore } from '../src/providers/litedb/engine/indexeddb-file-store';
+import { SqlValue } from '../src/providers/litedb/engine/sql-engine';
+import { SqlJsDatabase } from '../src/providers/litedb/engine/sqljs-database';
 
 export type Engine = 'shared' | 'write-back';
 

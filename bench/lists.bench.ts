@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../src/providers/department/payload-cipher';
 import { browserArgs } from './web/browser-args';
 
 const SIZES = [100, 1_000, 10_000];

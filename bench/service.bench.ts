@@ -14,7 +14,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { encrypt } from '../src/providers/globals/payload-cipher';
+import { encrypt } from '../src/providers/department/payload-cipher';
 import { COMMON_KEYWORD, RARE_KEYWORD } from '../service/src/fixtures';
 import { REPO_ROOT } from '../service/src/config';
 import { Rng } from '../service/src/register/rng';

@@ -1,7 +1,7 @@
 import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { encrypt } from '../src/providers/globals/payload-cipher';
+import { encrypt } from '../src/providers/department/payload-cipher';
 import { buddhistYear } from './browser-dates';
 import { activePage, chooseStatement, openApp, REFUSED_HANDLER } from './support';
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, Page, Route, test } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { encrypt } from '../src/providers/globals/payload-cipher';
+import { encrypt } from '../src/providers/department/payload-cipher';
 import { activePage, openApp, transitionsOver } from './support';
 
 /**

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../src/providers/department/payload-cipher';
 import { keepFavoriteProfile, PROFILE_CALL, SEARCH } from './kept-profile';
 import { activePage, collectErrors } from './support';
 

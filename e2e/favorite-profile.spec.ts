@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY, PUBLIC_COMPANY, TRADE_ASSOCIATION } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../src/providers/department/payload-cipher';
 import { appDatabaseRows } from './app-database';
 import { thaiDay } from './browser-dates';
 import { keepFavoriteProfile, PROFILE, PROFILE_CALL, SEARCH } from './kept-profile';

@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
-import { decrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt } from '../src/providers/department/payload-cipher';
 import { activePage, collectErrors, openApp, transitionsOver } from './support';
 
 const ENTRIES = [

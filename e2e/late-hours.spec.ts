@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { LIMITED_COMPANY, NOTIFICATION_CATEGORY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt } from '../src/providers/department/payload-cipher';
 import { browserClock, thaiDay } from './browser-dates';
 import { keepFavoriteProfile, PROFILE, PROFILE_CALL } from './kept-profile';
 import { activePage, openApp, resetServiceClock, setServiceClock } from './support';

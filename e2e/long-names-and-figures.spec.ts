@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { encrypt } from '../src/providers/globals/payload-cipher';
+import { encrypt } from '../src/providers/department/payload-cipher';
 import { layoutFaults, setDefaultFontSize } from './layout-faults';
 import { activePage, collectErrors, transitionsOver } from './support';
 import { buddhistYear } from './browser-dates';

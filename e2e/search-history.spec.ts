@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { COMMON_KEYWORD, LIMITED_COMPANY } from '../service/src/fixtures';
 import { DEFAULT_KEYSALT } from '../src/providers/globals/config';
-import { decrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt } from '../src/providers/department/payload-cipher';
 import { collectErrors, openCorporateSearch } from './support';
 
 const NUMBER_FIELD = 'เลขทะเบียนนิติบุคคล 13 หลัก';

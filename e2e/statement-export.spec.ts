@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { STATEMENT_TABLES } from '../src/pages/chkbudgetstatus/statement-tables';
 import { matchYears } from '../src/pages/chkbudgetstatus/statement-years';
-import { StatementRecord } from '../src/providers/globals/service-types';
+import { StatementRecord } from '../src/providers/department/service-types';
 import { numericValue } from '../src/shared/number-format';
 import { groupedRegistrationNumber } from '../src/shared/profile/profile-share';
 import {

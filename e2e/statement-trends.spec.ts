@@ -1,7 +1,7 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { LIMITED_COMPANY } from '../service/src/fixtures';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { encrypt } from '../src/providers/globals/payload-cipher';
+import { encrypt } from '../src/providers/department/payload-cipher';
 import { layoutFaults, setDefaultFontSize } from './layout-faults';
 import { activePage, chooseStatement, collectErrors, openApp, transitionsOver } from './support';
 import { buddhistYear } from './browser-dates';

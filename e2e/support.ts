@@ -1,6 +1,6 @@
 import { APIRequestContext, BrowserContext, expect, Locator, Page } from '@playwright/test';
 import { APP_CONFIG } from '../src/providers/globals/config';
-import { decrypt, encrypt } from '../src/providers/globals/payload-cipher';
+import { decrypt, encrypt } from '../src/providers/department/payload-cipher';
 
 export type FaultMode = 'http500' | 'notjson' | 'badbase64' | 'badjson' | 'status' | 'slow' | 'off';
 

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { ArticleRecord } from '../../src/providers/globals/service-types';
+import { ArticleRecord } from '../../src/providers/department/service-types';
 import { hasRow } from '../../src/shared/article-row';
 import {
   activePage,

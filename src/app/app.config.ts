@@ -21,9 +21,9 @@ import {
   TranslateService,
 } from '@ngx-translate/core';
 import { AppNavigator } from '../providers/navigation/navigator';
-import { PlatformSqlEngine } from '../providers/litedb/platform-sql-engine';
+import { PlatformSqlEngine } from '../providers/litedb/engine/platform-sql-engine';
 import { isNativeApp } from '../providers/platform/native-app';
-import { SqlEngine } from '../providers/litedb/sql-engine';
+import { SqlEngine } from '../providers/litedb/engine/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
 import { whenPageSettled } from './service-worker-start';

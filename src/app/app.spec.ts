@@ -5,7 +5,7 @@ import { map } from 'rxjs/operators';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LandingPage } from '../pages/landing/landing.page';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
-import { SqlDatabase, SqlEngine } from '../providers/litedb/sql-engine';
+import { SqlDatabase, SqlEngine } from '../providers/litedb/engine/sql-engine';
 import {
   fakeProviders,
   FakeDevicePlatform,

@@ -7,7 +7,7 @@ import { LandingPage } from '../pages/landing/landing.page';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { NotifySetting } from '../providers/globals/notify-setting';
 import { ThemeSetting } from '../providers/globals/theme-setting';
-import { afterFirstPaint } from '../providers/litedb/after-first-paint';
+import { afterFirstPaint } from '../providers/platform/after-first-paint';
 import { prepareDatabase } from '../providers/litedb/prepare-database';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
 import { DevicePlatform } from '../providers/platform/device-platform';

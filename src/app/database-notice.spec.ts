@@ -5,7 +5,7 @@ import en from '../assets/i18n/en.json';
 import th from '../assets/i18n/th.json';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
-import { OpeningNotice, SqlDatabase, SqlEngine } from '../providers/litedb/sql-engine';
+import { OpeningNotice, SqlDatabase, SqlEngine } from '../providers/litedb/engine/sql-engine';
 import { fakeProviders, FakeOverlays } from '../testing/fakes';
 import { memoryDatabase } from '../testing/memory-sql';
 import { tellDatabaseNotice } from './database-notice';

@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalsProvider } from '../providers/globals/globals.provider';
 import { LitedbProvider } from '../providers/litedb/litedb.provider';
-import { OpeningNotice } from '../providers/litedb/sql-engine';
+import { OpeningNotice } from '../providers/litedb/engine/sql-engine';
 
 const TEXTS: Readonly<Record<OpeningNotice, string>> = {
   'kept-aside': 'TXT_DB_KEPT_ASIDE',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../providers/navigation/navigator';
-import { ArticleRecord } from '../providers/globals/service-types';
+import { ArticleRecord } from '../providers/department/service-types';
 import { FakeDevicePlatform, fakeProviders } from '../testing/fakes';
 import { articleOpening, injectNewsdetailPage } from './article-opening';
 

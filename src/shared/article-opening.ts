@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CONFIG } from '../providers/globals/config';
 import { AppNavigator } from '../providers/navigation/navigator';
-import { ArticleRecord } from '../providers/globals/service-types';
+import { ArticleRecord } from '../providers/department/service-types';
 import { markId } from '../providers/litedb/read-marks';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { frameAddress } from './frame-address';

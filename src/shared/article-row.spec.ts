@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleRecord } from '../providers/globals/service-types';
+import { ArticleRecord } from '../providers/department/service-types';
 import { hasRow, topicMarkup } from './article-row';
 
 describe('rows of the article lists', () => {

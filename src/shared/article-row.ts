@@ -1,4 +1,4 @@
-import { ArticleRecord } from '../providers/globals/service-types';
+import { ArticleRecord } from '../providers/department/service-types';
 
 /**
  * Whether a record gets a row in the news or notification list: a topic of false, 0, the

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { ApiResult, failure, success } from '../providers/department/api-result';
-import { DepartmentApi } from '../providers/globals/department-api';
+import { DepartmentApi } from '../providers/department/department-api';
 
 type Api = { readonly [K in keyof DepartmentApi]: DepartmentApi[K] };
 

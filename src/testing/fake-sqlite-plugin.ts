@@ -1,6 +1,6 @@
-import { databaseName, NativeSqlite } from '../providers/litedb/native-sqlite';
-import { Verdict, verdictOf } from '../providers/litedb/file-check';
-import { SqlDatabase, SqlResult } from '../providers/litedb/sql-engine';
+import { databaseName, NativeSqlite } from '../providers/litedb/engine/native-sqlite';
+import { Verdict, verdictOf } from '../providers/litedb/engine/file-check';
+import { SqlDatabase, SqlResult } from '../providers/litedb/engine/sql-engine';
 import { memoryDatabase } from './memory-sql';
 
 const rowsIn = ({ rows }: SqlResult) => Array.from({ length: rows.length }, (_, i) => rows.item(i));

@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { HttpAnswer, HttpTransport } from '../providers/globals/http-transport';
+import { HttpAnswer, HttpTransport } from '../providers/department/http-transport';
 import { OverlayControllers } from '../providers/globals/overlay-controllers';
-import { encrypt } from '../providers/globals/payload-cipher';
+import { encrypt } from '../providers/department/payload-cipher';
 import { APP_CONFIG } from '../providers/globals/config';
 import { DevicePlatform, Position } from '../providers/platform/device-platform';
 import { KeyValueStore } from '../providers/platform/key-value-store';

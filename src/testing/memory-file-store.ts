@@ -1,5 +1,5 @@
-import { AsideFileStore } from '../providers/litedb/open-stored-file';
-import { StoredFile } from '../providers/litedb/sqljs-database';
+import { AsideFileStore } from '../providers/litedb/engine/open-stored-file';
+import { StoredFile } from '../providers/litedb/engine/sqljs-database';
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

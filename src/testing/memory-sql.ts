@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
-import { SqlJsDatabase } from '../providers/litedb/sqljs-database';
-import { SqlDatabase, SqlEngine } from '../providers/litedb/sql-engine';
+import { SqlJsDatabase } from '../providers/litedb/engine/sqljs-database';
+import { SqlDatabase, SqlEngine } from '../providers/litedb/engine/sql-engine';
 
 const require = createRequire(import.meta.url);
 

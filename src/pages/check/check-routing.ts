@@ -1,5 +1,5 @@
 import { NavParams, PushedPage } from '../../providers/navigation/navigator';
-import { BannerRecord } from '../../providers/globals/service-types';
+import { BannerRecord } from '../../providers/department/service-types';
 
 export interface BannerTarget {
   readonly page: Extract<PushedPage, 'chkcorporate' | 'chkassociat' | 'iframe'>;

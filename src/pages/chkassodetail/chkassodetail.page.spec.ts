@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
-import { ProfileReply } from '../../providers/globals/service-types';
+import { ProfileReply } from '../../providers/department/service-types';
 import {
   answer,
   departmentApiProvider,

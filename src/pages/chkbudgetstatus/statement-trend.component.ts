@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { StatementRecord } from '../../providers/globals/service-types';
+import { StatementRecord } from '../../providers/department/service-types';
 import { textEms } from './figure-width';
 import {
   BAR_BOX,

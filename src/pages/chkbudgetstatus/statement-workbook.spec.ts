@@ -1,6 +1,6 @@
 import { Row, Workbook } from 'exceljs';
 import { describe, expect, it } from 'vitest';
-import { StatementRecord } from '../../providers/globals/service-types';
+import { StatementRecord } from '../../providers/department/service-types';
 import { STATEMENT_TABLES } from './statement-tables';
 import { exportDay, HEAD_ROWS, statementWorkbook, workbookName } from './statement-workbook';
 import { matchYears } from './statement-years';

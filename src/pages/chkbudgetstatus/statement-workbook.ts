@@ -1,5 +1,5 @@
 import type * as ExcelJS from 'exceljs';
-import { StatementRecord } from '../../providers/globals/service-types';
+import { StatementRecord } from '../../providers/department/service-types';
 import { numericValue } from '../../shared/number-format';
 import { groupedRegistrationNumber } from '../../shared/profile/profile-share';
 import { MONTH_LIST } from '../../providers/globals/display-date';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StatementRecord } from '../../providers/globals/service-types';
+import { StatementRecord } from '../../providers/department/service-types';
 import { textEms } from './figure-width';
 import { figure, figureLine, matchYears } from './statement-years';
 

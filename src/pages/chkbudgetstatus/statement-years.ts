@@ -1,4 +1,4 @@
-import { StatementRecord } from '../../providers/globals/service-types';
+import { StatementRecord } from '../../providers/department/service-types';
 import { groupedNumber } from '../../shared/number-format';
 import { textEms } from './figure-width';
 

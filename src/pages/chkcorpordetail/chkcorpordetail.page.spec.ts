@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { APP_CONFIG } from '../../providers/globals/config';
-import { HttpAnswer } from '../../providers/globals/http-transport';
-import { decrypt } from '../../providers/globals/payload-cipher';
+import { HttpAnswer } from '../../providers/department/http-transport';
+import { decrypt } from '../../providers/department/payload-cipher';
 import {
   FakeDevicePlatform,
   FakeHttpTransport,

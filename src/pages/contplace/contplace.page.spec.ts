@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
-import { OfficeRecord } from '../../providers/globals/service-types';
+import { OfficeRecord } from '../../providers/department/service-types';
 import {
   answer,
   departmentApiProvider,

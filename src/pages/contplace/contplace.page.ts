@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
-import { DepartmentApi } from '../../providers/globals/department-api';
-import { OfficeRecord } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/department/department-api';
+import { OfficeRecord } from '../../providers/department/service-types';
 import { LinePiecesComponent } from '../../shared/line-pieces/line-pieces.component';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
 

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { HttpAnswer } from '../../providers/globals/http-transport';
-import { decrypt } from '../../providers/globals/payload-cipher';
+import { HttpAnswer } from '../../providers/department/http-transport';
+import { decrypt } from '../../providers/department/payload-cipher';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import {
   FakeHttpTransport,
   fakeProviders,

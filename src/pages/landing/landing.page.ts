@@ -20,10 +20,10 @@ import { informationCircle, list, location, notifications, search } from 'ionico
 import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { DepartmentApi } from '../../providers/globals/department-api';
+import { DepartmentApi } from '../../providers/department/department-api';
 import { valueOf } from '../../providers/department/api-result';
 import { ThemeSetting } from '../../providers/globals/theme-setting';
-import { BannerRecord } from '../../providers/globals/service-types';
+import { BannerRecord } from '../../providers/department/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { ReadMarks } from '../../providers/litedb/read-marks';

@@ -13,8 +13,8 @@ import {
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DepartmentApi } from '../../providers/globals/department-api';
-import { ArticleRecord } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/department/department-api';
+import { ArticleRecord } from '../../providers/department/service-types';
 import { injectNewsdetailPage } from '../../shared/article-opening';
 import { hasRow, topicMarkup } from '../../shared/article-row';
 import { ListEndLoader, NextPage } from '../../shared/list-end/list-end-follower';

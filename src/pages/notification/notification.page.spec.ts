@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { APP_CONFIG } from '../../providers/globals/config';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { decrypt } from '../../providers/globals/payload-cipher';
-import { ArticleRecord } from '../../providers/globals/service-types';
+import { decrypt } from '../../providers/department/payload-cipher';
+import { ArticleRecord } from '../../providers/department/service-types';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlDatabase, SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlDatabase, SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import {
   FakeDevicePlatform,
   FakeHttpTransport,

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
-import { DepartmentApi } from '../../providers/globals/department-api';
+import { DepartmentApi } from '../../providers/department/department-api';
 import { ThemeSetting } from '../../providers/globals/theme-setting';
-import { ArticleRecord } from '../../providers/globals/service-types';
+import { ArticleRecord } from '../../providers/department/service-types';
 import { markId, ReadMarks } from '../../providers/litedb/read-marks';
 import { injectNavParams } from '../../providers/navigation/navigator';
 import { injectNewsdetailPage } from '../../shared/article-opening';

@@ -1,4 +1,4 @@
-import { BannerRecord } from '../../providers/globals/service-types';
+import { BannerRecord } from '../../providers/department/service-types';
 
 /** Entries with screens of their own on the check hub; here their cells stay empty. */
 const LEFT_OUT = [1721, 1723];

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../providers/navigation/navigator';
-import { BannerRecord } from '../../providers/globals/service-types';
+import { BannerRecord } from '../../providers/department/service-types';
 import {
   answer,
   departmentApiProvider,

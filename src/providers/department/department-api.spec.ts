@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 import { FakeHttpTransport, fakeProviders, okReply } from '../../testing/fakes';
-import { APP_CONFIG } from './config';
+import { APP_CONFIG } from '../globals/config';
 import { DepartmentApi } from './department-api';
 import { HttpAnswer } from './http-transport';
 import { decrypt } from './payload-cipher';

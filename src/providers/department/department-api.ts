@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiResult, failure, success } from '../department/api-result';
-import { CONFIG } from './config';
+import { ApiResult, failure, success } from './api-result';
+import { CONFIG } from '../globals/config';
 import { listOf, recordOf } from './reply-shape';
 import { ServiceClient } from './service-client';
 import {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProviders } from '../../testing/fakes';
-import { APP_CONFIG } from './config';
-import { GlobalsProvider } from './globals.provider';
+import { APP_CONFIG } from '../globals/config';
+import { GlobalsProvider } from '../globals/globals.provider';
 import { HttpTransport, NATIVE_HTTP, SERVICE_TIMEOUT_MS } from './http-transport';
 import { encrypt } from './payload-cipher';
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { CONFIG } from './config';
+import { CONFIG } from '../globals/config';
 import { HttpTransport } from './http-transport';
 import * as cipher from './payload-cipher';
 import { ServiceReply } from './service-types';

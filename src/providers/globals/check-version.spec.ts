@@ -8,7 +8,7 @@ import {
 } from '../../testing/fakes';
 import { APP_CONFIG } from './config';
 import { GlobalsProvider } from './globals.provider';
-import { HttpAnswer } from './http-transport';
+import { HttpAnswer } from '../department/http-transport';
 import { captureDebugLines, failedCallLine } from '../../testing/debug-lines';
 
 describe('checkVersion', () => {

@@ -18,8 +18,8 @@ import {
 } from '../../testing/fakes';
 import { APP_CONFIG, CONFIG, makeConfig } from './config';
 import { GlobalsProvider } from './globals.provider';
-import { HttpAnswer } from './http-transport';
-import { decrypt, encrypt } from './payload-cipher';
+import { HttpAnswer } from '../department/http-transport';
+import { decrypt, encrypt } from '../department/payload-cipher';
 import { captureDebugLines } from '../../testing/debug-lines';
 
 const KEY = APP_CONFIG.keysalt;

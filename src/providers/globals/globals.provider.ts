@@ -5,13 +5,13 @@ import { firstValueFrom } from 'rxjs';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CONFIG } from './config';
-import { DepartmentApi } from './department-api';
+import { DepartmentApi } from '../department/department-api';
 import { displayDate, MONTH_LIST } from './display-date';
 import { returnFocusInPlace } from './focus-in-place';
 import { OverlayControllers } from './overlay-controllers';
-import * as cipher from './payload-cipher';
-import { ServiceClient } from './service-client';
-import { ServiceReply } from './service-types';
+import * as cipher from '../department/payload-cipher';
+import { ServiceClient } from '../department/service-client';
+import { ServiceReply } from '../department/service-types';
 import { installedVersion, sameVersion, storePage } from './version-check';
 import { DebugLog } from '../platform/debug-log';
 

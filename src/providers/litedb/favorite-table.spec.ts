@@ -5,7 +5,7 @@ import { MemorySqlEngine } from '../../testing/memory-sql';
 import { FavoriteTable } from './favorite-table';
 import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { CREATE_FAVORITE, LitedbProvider } from './litedb.provider';
-import { SqlEngine } from './sql-engine';
+import { SqlEngine } from './engine/sql-engine';
 
 const entry = (JP_NO: string, JP_TNAME = 'ชื่อ ' + JP_NO) => ({
   JP_NO,

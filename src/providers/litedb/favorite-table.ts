@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ResultRow } from '../globals/service-types';
+import { ResultRow } from '../department/service-types';
 import { KeptProfileTable } from './kept-profile-table';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileReply } from '../globals/service-types';
+import { ProfileReply } from '../department/service-types';
 import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { FavoriteTable } from './favorite-table';
 import { KeptProfileTable } from './kept-profile-table';
 import { LitedbProvider } from './litedb.provider';
 import { prepareDatabase } from './prepare-database';
-import { SqlDatabase, SqlEngine } from './sql-engine';
+import { SqlDatabase, SqlEngine } from './engine/sql-engine';
 
 const COMPANY = '0105556123451';
 const ASSOCIATION = '0993000123456';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { recordOf } from '../globals/reply-shape';
-import { ProfileReply } from '../globals/service-types';
+import { recordOf } from '../department/reply-shape';
+import { ProfileReply } from '../department/service-types';
 import type { FavoriteRegister } from './favorite-table';
 import { fromDbDateTime, toDbDateTime } from './db-date';
 import { messageOf } from './error-message';

@@ -12,8 +12,8 @@ import {
 import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
 import { prepareDatabase } from './prepare-database';
 import { CREATE_SEARCH_HISTORY } from './search-history-table';
-import { SerialDatabase } from './serial-database';
-import { SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
+import { SerialDatabase } from './engine/serial-database';
+import { SqlDatabase, SqlEngine, SqlResult, SqlValue } from './engine/sql-engine';
 
 function setUp(engine: SqlEngine = new MemorySqlEngine(), platform = new FakeDevicePlatform()) {
   TestBed.configureTestingModule({

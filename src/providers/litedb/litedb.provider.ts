@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { messageOf } from './error-message';
-import { SerialDatabase } from './serial-database';
-import { OpeningNotice, SqlDatabase, SqlEngine } from './sql-engine';
+import { SerialDatabase } from './engine/serial-database';
+import { OpeningNotice, SqlDatabase, SqlEngine } from './engine/sql-engine';
 import { DebugLog } from '../platform/debug-log';
 
 export interface ConnectionObject {

@@ -4,7 +4,7 @@ import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { LitedbProvider } from './litedb.provider';
 import { prepareDatabase } from './prepare-database';
-import { SqlEngine } from './sql-engine';
+import { SqlEngine } from './engine/sql-engine';
 
 describe('opening the database', () => {
   it('lets a screen that waited for the open connection find the tables start-up creates', async () => {

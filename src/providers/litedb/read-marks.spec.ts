@@ -5,7 +5,7 @@ import { fakeProviders } from '../../testing/fakes';
 import { memoryDatabase } from '../../testing/memory-sql';
 import { CREATE_NOTI_VIEW, LitedbProvider } from './litedb.provider';
 import { ReadMarks } from './read-marks';
-import { SqlDatabase, SqlEngine } from './sql-engine';
+import { SqlDatabase, SqlEngine } from './engine/sql-engine';
 
 /** The database underneath, and what the provider's connection runs its statements through. */
 let db: SqlDatabase;

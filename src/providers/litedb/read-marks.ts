@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { NumberLike } from '../globals/service-types';
+import { NumberLike } from '../department/service-types';
 import { toDbDateTime } from './db-date';
 import { messageOf } from './error-message';
 import { LitedbProvider } from './litedb.provider';
-import { SqlDatabase, SqlValue } from './sql-engine';
+import { SqlDatabase, SqlValue } from './engine/sql-engine';
 import { DebugLog } from '../platform/debug-log';
 
 export const COUNT_READ = 'select count(*) as N from NOTI_VIEW';

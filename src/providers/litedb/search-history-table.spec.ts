@@ -4,7 +4,7 @@ import { fakeProviders } from '../../testing/fakes';
 import { MemorySqlEngine } from '../../testing/memory-sql';
 import { LitedbProvider } from './litedb.provider';
 import { CREATE_SEARCH_HISTORY, SearchHistoryTable } from './search-history-table';
-import { SqlEngine } from './sql-engine';
+import { SqlEngine } from './engine/sql-engine';
 
 let table: SearchHistoryTable;
 

@@ -1,4 +1,4 @@
-import { ProfileData, ProfileReply } from '../../providers/globals/service-types';
+import { ProfileData, ProfileReply } from '../../providers/department/service-types';
 import { ChangeNotice } from '../../providers/platform/change-notices';
 import { groupedNumber } from '../number-format';
 import { FoundChange } from './kept-profiles';

@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileReply } from '../../providers/globals/service-types';
+import { ProfileReply } from '../../providers/department/service-types';
 import { FavoriteTable } from '../../providers/litedb/favorite-table';
 import { KeptProfileTable } from '../../providers/litedb/kept-profile-table';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import { ChangeNotice, ChangeNotices } from '../../providers/platform/change-notices';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { departmentApiProvider, fakeDepartmentApi } from '../../testing/fake-department-api';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { DepartmentApi } from '../../providers/globals/department-api';
-import { ProfileReply } from '../../providers/globals/service-types';
+import { DepartmentApi } from '../../providers/department/department-api';
+import { ProfileReply } from '../../providers/department/service-types';
 import { FavoriteRegister } from '../../providers/litedb/favorite-table';
 import { KeptProfile, KeptProfileTable } from '../../providers/litedb/kept-profile-table';
 import { ProfileChange, profileChanges } from './profile-changes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfileData, ProfileReply } from '../../providers/globals/service-types';
+import { ProfileData, ProfileReply } from '../../providers/department/service-types';
 import { ProfileChange, profileChanges } from './profile-changes';
 
 const KEPT: ProfileReply = {

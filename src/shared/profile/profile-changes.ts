@@ -3,7 +3,7 @@ import {
   ProfileData,
   ProfileReply,
   RemarkEntry,
-} from '../../providers/globals/service-types';
+} from '../../providers/department/service-types';
 
 /** The parts of a profile whose change a favourite's owner is told about. */
 export type ProfileChange = 'status' | 'capital' | 'address' | 'type' | 'directors' | 'remarks';

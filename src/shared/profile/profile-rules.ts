@@ -4,7 +4,7 @@ import {
   ProfileData,
   RemarkEntry,
   SigningRuleEntry,
-} from '../../providers/globals/service-types';
+} from '../../providers/department/service-types';
 import { groupedNumber } from '../number-format';
 import { EMPTY_TEXT_OR_ZERO, isPresent } from '../presence';
 

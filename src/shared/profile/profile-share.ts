@@ -1,4 +1,4 @@
-import { ProfileData } from '../../providers/globals/service-types';
+import { ProfileData } from '../../providers/department/service-types';
 import { SharedText } from '../../providers/platform/share-sheet';
 import { ProfileConfig } from './profile-config';
 

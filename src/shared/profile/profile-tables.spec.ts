@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PersonEntry, ProfileData } from '../../providers/globals/service-types';
+import { PersonEntry, ProfileData } from '../../providers/department/service-types';
 import { capitalInteger, ProfileView, profileRows, RowRule } from './profile-rules';
 import { ASSOCIATION_ROWS, CORPORATE_ROWS } from './profile-tables';
 

@@ -1,4 +1,4 @@
-import { ProfileReply } from '../../providers/globals/service-types';
+import { ProfileReply } from '../../providers/department/service-types';
 import { KeptList, ProfileConfig } from './profile-config';
 import { capitalInteger, ProfileView } from './profile-rules';
 

@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChkassodetailPage } from '../../pages/chkassodetail/chkassodetail.page';
 import { ChkcorpordetailPage } from '../../pages/chkcorpordetail/chkcorpordetail.page';
 import { APP_CONFIG, CONFIG } from '../../providers/globals/config';
-import { ProfileReply } from '../../providers/globals/service-types';
+import { ProfileReply } from '../../providers/department/service-types';
 import { FavoriteTable } from '../../providers/litedb/favorite-table';
 import { KeptProfileTable } from '../../providers/litedb/kept-profile-table';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { SharedText, ShareOutcome, ShareSheet } from '../../providers/platform/share-sheet';
 import {

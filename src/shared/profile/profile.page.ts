@@ -13,7 +13,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator, injectNavParams } from '../../providers/navigation/navigator';
-import { DepartmentApi } from '../../providers/globals/department-api';
+import { DepartmentApi } from '../../providers/department/department-api';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import {
   PersonEntry,
@@ -21,7 +21,7 @@ import {
   ProfileReply,
   RemarkEntry,
   SigningRuleEntry,
-} from '../../providers/globals/service-types';
+} from '../../providers/department/service-types';
 import { AppConfig, CONFIG } from '../../providers/globals/config';
 import { toDbDateTime } from '../../providers/litedb/db-date';
 import { KeptProfile } from '../../providers/litedb/kept-profile-table';

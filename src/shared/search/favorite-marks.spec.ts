@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChkassociatPage } from '../../pages/chkassociat/chkassociat.page';
 import { ChkcorporatePage } from '../../pages/chkcorporate/chkcorporate.page';
-import { ProfileReply } from '../../providers/globals/service-types';
+import { ProfileReply } from '../../providers/department/service-types';
 import { FavoriteTable } from '../../providers/litedb/favorite-table';
 import { KeptProfileTable } from '../../providers/litedb/kept-profile-table';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import {
   answer,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ResultRow } from '../../providers/globals/service-types';
+import { ResultRow } from '../../providers/department/service-types';
 import { isFavoriteStyle } from './search-rules';
 
 /** The rows of one reply, numbered on from `start` (the rows listed before them). */

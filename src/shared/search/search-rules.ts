@@ -1,4 +1,4 @@
-import { ResultRow, SearchRequest } from '../../providers/globals/service-types';
+import { ResultRow, SearchRequest } from '../../providers/department/service-types';
 
 export const NUMBER_MESSAGE = 'กรุณาระบุเลข 13 หลัก';
 export const KEYWORD_MESSAGE = 'กรุณาระบุมากกว่า 2 ตัวอักษร';

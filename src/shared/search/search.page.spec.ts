@@ -4,11 +4,11 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { ChkassociatPage } from '../../pages/chkassociat/chkassociat.page';
 import { ChkcorporatePage } from '../../pages/chkcorporate/chkcorporate.page';
 import { APP_CONFIG } from '../../providers/globals/config';
-import { HttpAnswer } from '../../providers/globals/http-transport';
-import { decrypt } from '../../providers/globals/payload-cipher';
+import { HttpAnswer } from '../../providers/department/http-transport';
+import { decrypt } from '../../providers/department/payload-cipher';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { prepareDatabase } from '../../providers/litedb/prepare-database';
-import { SqlEngine } from '../../providers/litedb/sql-engine';
+import { SqlEngine } from '../../providers/litedb/engine/sql-engine';
 import {
   FakeDevicePlatform,
   FakeHttpTransport,

@@ -1,9 +1,9 @@
-import { messageOf } from './error-message';
+import { messageOf } from '../error-message';
 import { APP_TABLES } from './file-check';
 import { NativeSqlite } from './native-sqlite';
 import { asideName, withNotice } from './opening-notice';
 import { SqlDatabase } from './sql-engine';
-import { writeDebugLine } from '../platform/debug-line';
+import { writeDebugLine } from '../../platform/debug-line';
 
 /** Beside the app's database: the one a run works on when the app's own may not be written. */
 export const THIS_RUN_ONLY = '-this-run';

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeProviders } from '../../testing/fakes';
-import { MemoryFileStore } from '../../testing/memory-file-store';
+import { fakeProviders } from '../../../testing/fakes';
+import { MemoryFileStore } from '../../../testing/memory-file-store';
 import { FirstRunDatabase } from './first-run-database';
 import { FirstVisitJournal, JournalStorage } from './first-visit-journal';
-import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
+import { CREATE_FAVORITE_PROFILE } from '../kept-profile-table';
 import {
   CREATE_FAVORITE,
   CREATE_NOTI_VIEW,
@@ -15,10 +15,10 @@ import {
   INSERT_SYSTEM,
   LitedbProvider,
   SELECT_SYSTEM,
-} from './litedb.provider';
-import { prepareDatabase } from './prepare-database';
-import { COUNT_READ, ReadMarks } from './read-marks';
-import { CREATE_SEARCH_HISTORY } from './search-history-table';
+} from '../litedb.provider';
+import { prepareDatabase } from '../prepare-database';
+import { COUNT_READ, ReadMarks } from '../read-marks';
+import { CREATE_SEARCH_HISTORY } from '../search-history-table';
 import { rowsOf, SqlDatabase, SqlEngine, SqlResult, SqlValue } from './sql-engine';
 import { SerialDatabase } from './serial-database';
 import { SqlJsDatabase } from './sqljs-database';

@@ -1,14 +1,14 @@
-import { CREATE_FAVORITE_PROFILE } from './kept-profile-table';
+import { CREATE_FAVORITE_PROFILE } from '../kept-profile-table';
 import {
   CREATE_FAVORITE,
   CREATE_NOTI_VIEW,
   CREATE_SYSTEM,
   INSERT_SYSTEM,
   SELECT_SYSTEM,
-} from './litedb.provider';
+} from '../litedb.provider';
 import { FirstVisitJournal, Issued } from './first-visit-journal';
-import { COUNT_READ } from './read-marks';
-import { CREATE_SEARCH_HISTORY } from './search-history-table';
+import { COUNT_READ } from '../read-marks';
+import { CREATE_SEARCH_HISTORY } from '../search-history-table';
 import { rowsOf, SqlDatabase, SqlResult, SqlValue } from './sql-engine';
 
 const CREATES: ReadonlyMap<string, string> = new Map([

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeValue } from '../../testing/app-store';
+import { storeValue } from '../../../testing/app-store';
 import { fileIsStored, IndexedDbFileStore } from './indexeddb-file-store';
 import { SqlJsDatabase } from './sqljs-database';
 

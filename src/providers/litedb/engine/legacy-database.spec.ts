@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeProviders } from '../../testing/fakes';
-import { FakeSqlitePlugin } from '../../testing/fake-sqlite-plugin';
-import { memoryDatabase } from '../../testing/memory-sql';
+import { fakeProviders } from '../../../testing/fakes';
+import { FakeSqlitePlugin } from '../../../testing/fake-sqlite-plugin';
+import { memoryDatabase } from '../../../testing/memory-sql';
 import { legacyFolders } from './legacy-database';
 import {
   CREATE_FAVORITE,
   CREATE_NOTI_VIEW,
   CREATE_SYSTEM,
   LitedbProvider,
-} from './litedb.provider';
+} from '../litedb.provider';
 import { openNativeDatabase } from './open-native-database';
-import { prepareDatabase } from './prepare-database';
+import { prepareDatabase } from '../prepare-database';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 
 const FIRST_START = '2019-03-08 09:15:00';

@@ -1,6 +1,6 @@
-import { messageOf } from './error-message';
+import { messageOf } from '../error-message';
 import { databaseName, NativeSqlite } from './native-sqlite';
-import { writeDebugLine } from '../platform/debug-line';
+import { writeDebugLine } from '../../platform/debug-line';
 
 /**
  * The plugin's names for the folders where the earlier version's SQLite plugin kept a database

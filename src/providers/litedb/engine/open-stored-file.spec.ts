@@ -9,8 +9,8 @@ import { APP_TABLES, checkFile, SCHEMA_VERSION } from './file-check';
 import { FileLock } from './file-lock';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 import { asideName } from './opening-notice';
-import { storedValues, storeValue } from '../../testing/app-store';
-import { appFile, CREATES, flipped, INSERT_FAVORITE, noise } from '../../testing/damaged-files';
+import { storedValues, storeValue } from '../../../testing/app-store';
+import { appFile, CREATES, flipped, INSERT_FAVORITE, noise } from '../../../testing/damaged-files';
 import { AsideFileStore, openStoredFile } from './open-stored-file';
 import { SqlDatabase } from './sql-engine';
 

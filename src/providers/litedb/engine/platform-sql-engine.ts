@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { afterFirstPaint } from './after-first-paint';
+import { afterFirstPaint } from '../../platform/after-first-paint';
 import { FirstRunDatabase } from './first-run-database';
 import { FirstVisitJournal, localJournalStorage } from './first-visit-journal';
-import { onFirstUseOrLeave } from './first-use';
+import { onFirstUseOrLeave } from '../../platform/first-use';
 import { fileIsStored } from './indexeddb-file-store';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 import { WorkerDatabase } from './worker-database';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MemoryFileStore } from '../../testing/memory-file-store';
+import { MemoryFileStore } from '../../../testing/memory-file-store';
 import { FileLock, LockRequester, webLock } from './file-lock';
 import { SerialDatabase } from './serial-database';
 import { SqlDatabase } from './sql-engine';

@@ -6,7 +6,7 @@ import { SqlDatabase } from './sql-engine';
 import { OpenDatabase, sqlWorkerHost } from './sql-worker-host';
 import { SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
 import { SqlJsDatabase } from './sqljs-database';
-import { MemoryFileStore } from '../../testing/memory-file-store';
+import { MemoryFileStore } from '../../../testing/memory-file-store';
 import { SqlWorkerPort, WorkerDatabase } from './worker-database';
 
 const require = createRequire(import.meta.url);
