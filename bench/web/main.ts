@@ -8,6 +8,8 @@
  * through the look-up with the starter's tab switch beside it (BENCH_FLOW_RUNS of each, taking
  * turns, default 3), and the memory left after a long list and 50 profiles.
  * BENCH_PORT picks our port (default 8190, or any free one when taken); FORCE_BUILD=1 rebuilds.
+ * BENCH_PARTS names the parts to run, comma-separated (default all: lighthouse, second, slow,
+ * flow, memory), for a quicker look at one of them.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
@@ -37,6 +39,20 @@ import {
 
 /** About 1.1 GB for a million entries: kept outside the repository, reused between runs. */
 const REGISTER_DIR = process.env['BENCH_REGISTER_DIR'] ?? join(tmpdir(), 'kestrava-bench-register');
+
+const PARTS = ['lighthouse', 'second', 'slow', 'flow', 'memory'] as const;
+type Part = (typeof PARTS)[number];
+
+function wantedParts(): ReadonlySet<Part> {
+  const named = (process.env['BENCH_PARTS'] ?? PARTS.join(','))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const unknown = named.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (unknown.length > 0 || named.length === 0)
+    throw new Error(`BENCH_PARTS takes a comma-separated choice of ${PARTS.join(', ')}`);
+  return new Set(named as Part[]);
+}
 
 interface Target {
   readonly label: string;
@@ -88,6 +104,7 @@ async function main(): Promise<void> {
   const registerSize = Number(process.env['BENCH_REGISTER_SIZE'] ?? 1_000_000);
   if (!Number.isInteger(registerSize) || registerSize < 1)
     throw new Error('BENCH_REGISTER_SIZE must be a whole number of 1 or more');
+  const parts = wantedParts();
   const appDir = buildApp(`http://localhost:${port}/`);
   const starterDir = buildStarter(process.cwd());
 
@@ -132,7 +149,7 @@ async function main(): Promise<void> {
     ];
     const results = new Map<Target, RunFigures[]>(targets.map((t) => [t, []]));
     // Pages take turns, so a busy moment on the machine does not fall on one page only.
-    for (let i = 1; i <= runs; i++) {
+    for (let i = 1; i <= (parts.has('lighthouse') ? runs : 0); i++) {
       for (const target of targets) {
         const figures = await lighthouse(target.url);
         results.get(target)?.push(figures);
@@ -144,7 +161,7 @@ async function main(): Promise<void> {
 
     // One second visit each, after a first one that filled the caches.
     const second: [string, RunFigures][] = [];
-    for (const target of targets) {
+    for (const target of parts.has('second') ? targets : []) {
       second.push([
         target.label,
         await lighthouse(target.url, (profile) => warmServiceWorker(target.url, profile)),
@@ -154,14 +171,15 @@ async function main(): Promise<void> {
 
     // One filmstrip each: the throttled visit takes a minute and its figures vary little.
     const slow: [string, SlowVisit][] = [];
-    for (const target of targets) {
+    for (const target of parts.has('slow') ? targets : []) {
       slow.push([target.label, await slowVisit(target.url)]);
       console.log(`  slow 4G, 4× CPU ${target.label}: done`);
     }
 
     // The taps and the memory run search a register of a million entries, generated once into
     // a folder of its own and reused: the service restarts on the same address with it.
-    if (stopService) {
+    const onLargeRegister = parts.has('flow') || parts.has('memory');
+    if (stopService && onLargeRegister) {
       await stopService();
       console.log(`  stand-in with ${registerSize.toLocaleString('en-US')} entries: starting`);
       const large = await startService(port, appDir, {
@@ -173,15 +191,17 @@ async function main(): Promise<void> {
     // Ours and the starter's take turns here too; each step's medians are printed.
     const ourFlows: FlowStep[][] = [];
     const starterFlows: FlowStep[][] = [];
-    for (let i = 1; i <= flowRuns; i++) {
+    for (let i = 1; i <= (parts.has('flow') ? flowRuns : 0); i++) {
       ourFlows.push(await ourFlow(`${ourUrl}/`, COMMON_KEYWORD));
       starterFlows.push(await starterFlow(`${starter.url}/tabs/tab1`));
       console.log(`  user flows ${i}/${flowRuns}: done`);
     }
     const ourSteps = medianSteps(ourFlows);
     const starterSteps = medianSteps(starterFlows);
-    const memory = await memoryAfterUse(`${ourUrl}/`, COMMON_KEYWORD);
-    console.log('  memory: done');
+    const memory = parts.has('memory')
+      ? await memoryAfterUse(`${ourUrl}/`, COMMON_KEYWORD)
+      : undefined;
+    if (memory) console.log('  memory: done');
 
     const stats = join(APP_BUILD, 'stats.json');
     const weights = packageWeights(
@@ -197,21 +217,26 @@ async function main(): Promise<void> {
       chunks: t.ours ? chunks : undefined,
     }));
     const reports = join(APP_BUILD, 'lighthouse');
-    mkdirSync(reports, { recursive: true });
-    for (const page of pages) {
-      const name = page.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '') + '.json';
-      writeFileSync(join(reports, name), JSON.stringify(medianRun(page.runs).report));
+    if (parts.has('lighthouse')) {
+      mkdirSync(reports, { recursive: true });
+      for (const page of pages) {
+        const name = page.label.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '') + '.json';
+        writeFileSync(join(reports, name), JSON.stringify(medianRun(page.runs).report));
+      }
+      console.log('\n' + comparison(pages));
     }
-
-    console.log('\n' + comparison(pages));
-    console.log('\n' + secondVisitTable(second));
-    console.log('\n' + slowVisitTable(slow));
-    console.log(`\nRegister searched: ${registerSize.toLocaleString('en-US')} entries`);
-    console.log(flowTable(ourSteps, starterSteps));
-    console.log('\n' + memoryTable(memory));
-    console.log('\nWhat Lighthouse suggests for our app (median run):');
-    for (const [i, page] of pages.entries()) if (targets[i].ours) console.log(opportunities(page));
-    console.log(`\nFull reports of the median runs: ${reports}/`);
+    if (second.length > 0) console.log('\n' + secondVisitTable(second));
+    if (slow.length > 0) console.log('\n' + slowVisitTable(slow));
+    if (onLargeRegister)
+      console.log(`\nRegister searched: ${registerSize.toLocaleString('en-US')} entries`);
+    if (ourFlows.length > 0) console.log(flowTable(ourSteps, starterSteps));
+    if (memory) console.log('\n' + memoryTable(memory));
+    if (parts.has('lighthouse')) {
+      console.log('\nWhat Lighthouse suggests for our app (median run):');
+      for (const [i, page] of pages.entries())
+        if (targets[i].ours) console.log(opportunities(page));
+      console.log(`\nFull reports of the median runs: ${reports}/`);
+    }
   } finally {
     await closeAll();
   }
