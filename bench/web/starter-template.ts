@@ -53,7 +53,6 @@ const angularJson = {
 const tsconfig = {
   compileOnSave: false,
   compilerOptions: {
-    baseUrl: './',
     outDir: './dist/out-tsc',
     forceConsistentCasingInFileNames: true,
     strict: true,
