@@ -177,14 +177,23 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
       startingWith(page, 'page-chkcorpordetail', 'h1, h2, h3, [role="heading"]', 'เลขนิติบุคคล : '),
     );
     const profile = showing('page-chkcorpordetail');
-    await (
-      await page.waitForSelector(
-        `${profile} ::-p-aria([name="ข้อมูลเปรียบเทียบงบการเงิน"][role="tab"])`,
-      )
-    )?.click();
+    // By their text: the accessible names of these titles hold a space between their words.
+    const tab = await startingWith(
+      page,
+      'page-chkcorpordetail',
+      '[role="tab"]',
+      'ข้อมูลเปรียบเทียบงบการเงิน',
+    );
+    await (tab.asElement() as ElementHandle | null)?.click();
     // The income statement of last year (Buddhist era), chosen from the year list.
-    await page.$eval(`${profile} ::-p-aria([name="งบกำไรขาดทุน"][role="radio"])`, (radio) =>
-      (radio as HTMLElement).click(),
+    const radio = await startingWith(
+      page,
+      'page-chkcorpordetail',
+      '[role="radio"]',
+      'งบกำไรขาดทุน',
+    );
+    await (radio.asElement() as ElementHandle | null)?.evaluate((element) =>
+      (element as HTMLElement).click(),
     );
     const year = String(new Date().getFullYear() + 542);
     // Set-up, not measured: clicked in the page, whatever the sheet's animation is doing.
