@@ -207,9 +207,11 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'), {
       timeout: TIMEOUT_MS,
     });
+    // Ionic's button itself: a click on the one inside it counts as covered by its host.
+    const show = await startingWith(page, 'page-chkcorpordetail', 'ion-button', 'แสดง');
     await time(
       STEPS.statements,
-      `${profile} ${button('แสดง')}`,
+      show.asElement() as ElementHandle,
       `${showing('page-chkbudgetstatus')} .text-year span`,
     );
   });
