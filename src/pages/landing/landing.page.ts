@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 // One module per component: the package's index would bring every component the app uses
 // anywhere into the start-up chunk.
@@ -16,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import type { SwiperContainer } from 'swiper/element';
 import { informationCircle, list, location, notifications, search } from 'ionicons/icons';
 import { CONFIG } from '../../providers/globals/config';
 import { AppNavigator } from '../../providers/navigation/navigator';
@@ -97,6 +100,7 @@ export class LandingPage {
   private slideShowReady = false;
   /** Between entering and leaving: the slide show starts only on a screen that is showing. */
   private showing = false;
+  private readonly slideShowElement = viewChild<ElementRef<SwiperContainer>>('slideShowElement');
 
   protected readonly entries: readonly FooterEntry[] = [
     { index: 0, icon: 'search', text: 'TXT_TAB_CHECK' },
@@ -126,10 +130,14 @@ export class LandingPage {
     this.showing = true;
     if (this.slideShowReady) this.slideShow.set(true);
     else if (this.firstSlideShown) void this.startSlideShow();
+    this.slideShowElement()?.nativeElement.swiper?.autoplay?.start();
   }
 
   ionViewWillLeave(): void {
     this.showing = false;
+    // Beneath the next screen the slides would go on turning (a frame loop and a slide's move
+    // every few seconds), on the main thread of every tap there.
+    this.slideShowElement()?.nativeElement.swiper?.autoplay?.stop();
   }
 
   /** Each step waits for the one before; only a missing first-start date ends it early. */

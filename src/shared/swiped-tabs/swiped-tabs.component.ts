@@ -12,6 +12,9 @@
  * - `selectTab(i)`: moves bar and slides to tab i (500 ms). Callable from the host at any time,
  *   also before the slides exist (e.g. `ionViewWillEnter` via `viewChild(SwipedTabsComponent)`):
  *   the last request is then applied without animation once the slides are ready.
+ * - The first slide is drawn plain with the screen; Swiper starts once the browser is idle after
+ *   that (its start measures every slide, a long task on a screen just pushed), or at once when
+ *   the strip opens on another slide or a tab is tapped before then.
  * - `activeIndex` (signal) and `tabChange` (output): the tab whose slide is showing.
  * - `updateHeight()`: re-measures the slide height after a slide's content changed size.
  * Bar class `SwipedTabs-indicatorSegment`, active button class `SwipedTabs-activeTab`.
@@ -33,6 +36,7 @@ import { Swiper } from 'swiper';
 import { register, type SwiperContainer } from 'swiper/element';
 import { A11y } from 'swiper/modules';
 import { LinePiecesComponent } from '../line-pieces/line-pieces.component';
+import { whenIdle } from '../when-idle';
 import { dragShift, indicatorWidth, isActiveTab, settledShift } from './indicator';
 
 // The core element with the one module on by default (slide labels for screen readers): the
@@ -41,6 +45,9 @@ Swiper.use([A11y]);
 register();
 
 const TAB_SPEED_MS = 500;
+
+/** The element's own drawing of its slides (Swiper's styles, the first slide showing), unstarted. */
+type DrawableContainer = SwiperContainer & { render?: () => void };
 
 @Component({
   selector: 'swiped-tabs',
@@ -62,23 +69,22 @@ export class SwipedTabsComponent {
   protected readonly dragging = signal(false);
   private readonly isEnd = signal(false);
 
-  private readonly container = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly container = viewChild.required<ElementRef<DrawableContainer>>('slides');
   private swiper: Swiper | undefined;
   private pendingTab: number | undefined;
+  /** The slides are in the document (drawn plain until Swiper starts). */
+  private drawn = false;
+  private destroyed = false;
+  private resized: ResizeObserver | undefined;
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      this.start();
-      // Swiper measures the height once per slide change; a slide that grows later (its font
-      // swapped in, larger text) would be cut at the old height.
-      const resized = new ResizeObserver(() => this.updateHeight());
-      for (const slide of this.swiper?.slides ?? []) resized.observe(slide);
-      destroyRef.onDestroy(() => {
-        resized.disconnect();
-        this.swiper?.destroy(true, false);
-      });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.resized?.disconnect();
+      this.swiper?.destroy(true, false);
     });
+    afterNextRender(() => this.draw());
   }
 
   protected width(): number {
@@ -91,6 +97,8 @@ export class SwipedTabsComponent {
 
   /** Puts the indicator under button `i` and moves the slides to slide `i`. */
   selectTab(i: number): void {
+    // Drawn but not started: Swiper starts here, so that the slides move as usual.
+    if (!this.swiper && this.drawn) this.start();
     if (!this.swiper) {
       this.pendingTab = i;
       this.shift.set(i);
@@ -120,7 +128,24 @@ export class SwipedTabsComponent {
     this.swiper?.updateAutoHeight(0);
   }
 
+  /**
+   * Shows the first slide at once; Swiper starts when the browser is next idle, or at the first
+   * touch of the strip (caught on its way down, so Swiper's own listeners get that same touch).
+   */
+  private draw(): void {
+    const element = this.container().nativeElement;
+    this.drawn = true;
+    if (!element.render || this.pendingTab) {
+      this.start();
+      return;
+    }
+    element.render();
+    this.host.addEventListener('pointerdown', () => this.start(), { capture: true, once: true });
+    void whenIdle().then(() => this.start());
+  }
+
   private start(): void {
+    if (this.swiper || this.destroyed) return;
     const element = this.container().nativeElement;
     Object.assign(element, {
       slidesPerView: 1,
@@ -144,6 +169,10 @@ export class SwipedTabsComponent {
     this.pendingTab = undefined;
     this.syncActive(this.swiper);
     this.shift.set(this.swiper.activeIndex);
+    // Swiper measures the height once per slide change; a slide that grows later (its font
+    // swapped in, larger text) would be cut at the old height.
+    this.resized = new ResizeObserver(() => this.updateHeight());
+    for (const slide of this.swiper.slides) this.resized.observe(slide);
   }
 
   private syncActive(swiper: Swiper): void {
