@@ -4,8 +4,8 @@
  * itself; the network is left as it is, so a search round trip is the stand-in's own time.
  */
 import type { UserFlow } from 'lighthouse';
-import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { browserArgs } from './browser-args';
+import type { ElementHandle, Page } from 'puppeteer-core';
+import { launchChromium } from './browser-args';
 import {
   button,
   landed,
@@ -97,11 +97,7 @@ async function runFlow(
   name: string,
   walk: (page: Page, flow: UserFlow, painted: Map<string, number>) => Promise<void>,
 ): Promise<FlowStep[]> {
-  const browser = await puppeteer.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: browserArgs(),
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     // Lighthouse is an ES module that finds its files through import.meta: loaded as one.
