@@ -57,6 +57,12 @@ async function tapUntilPainted(
       ? await page.waitForSelector(target, { timeout: TIMEOUT_MS })
       : target;
   if (!element) throw new Error(`nothing matches ${target}`);
+  // An Ionic button's accessible part lies in its shadow tree, where the hit test at the click
+  // point finds its host: the host is what a finger presses.
+  const pressed = (await element.evaluateHandle((el) => {
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : el;
+  })) as ElementHandle;
   await page.evaluate(() => {
     const holder = window as unknown as { __tapAt?: number };
     holder.__tapAt = undefined;
@@ -65,7 +71,8 @@ async function tapUntilPainted(
       once: true,
     });
   });
-  await element.click();
+  await pressed.click();
+  await pressed.dispose();
   await (typeof until === 'string'
     ? page.waitForSelector(until, { timeout: TIMEOUT_MS })
     : until());
