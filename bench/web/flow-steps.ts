@@ -1,21 +1,7 @@
 /** Finding and waiting for the app's screens and rows, shared by the flow and the memory run. */
-import type { Browser, Page } from 'puppeteer-core';
-import { browserArgs } from './browser-args';
+import type { Page } from 'puppeteer-core';
 
 export const TIMEOUT_MS = 60_000;
-
-/**
- * Headless Chromium through puppeteer loaded as the ES module it is: required, tsx would compile
- * it to CommonJS and name its page functions through a helper (`__name`) that pages lack.
- */
-export async function launchChromium(): Promise<Browser> {
-  const { default: puppeteer } = await import('puppeteer-core');
-  return puppeteer.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: browserArgs(),
-  });
-}
 
 /** The showing Ionic screen of that element name, as a CSS selector. */
 export const showing = (screen: string) => `${screen}:not(.ion-page-hidden)`;

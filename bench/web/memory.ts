@@ -8,9 +8,9 @@
  * or back button would keep that whole left screen, and the run would count the bench's leak.
  */
 import type { CDPSession, ElementHandle, JSHandle, Page } from 'puppeteer-core';
+import { launchChromium } from './browser-args';
 import {
   button,
-  launchChromium,
   landed,
   press,
   row,

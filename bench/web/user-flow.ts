@@ -5,9 +5,9 @@
  */
 import type { UserFlow } from 'lighthouse';
 import type { ElementHandle, Page } from 'puppeteer-core';
+import { launchChromium } from './browser-args';
 import {
   button,
-  launchChromium,
   landed,
   row,
   scrollListToEnd,
@@ -57,6 +57,12 @@ async function tapUntilPainted(
       ? await page.waitForSelector(target, { timeout: TIMEOUT_MS })
       : target;
   if (!element) throw new Error(`nothing matches ${target}`);
+  // An Ionic button's accessible part lies in its shadow tree, where the hit test at the click
+  // point finds its host: the host is what a finger presses.
+  const pressed = (await element.evaluateHandle((el) => {
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : el;
+  })) as ElementHandle;
   await page.evaluate(() => {
     const holder = window as unknown as { __tapAt?: number };
     holder.__tapAt = undefined;
@@ -65,7 +71,8 @@ async function tapUntilPainted(
       once: true,
     });
   });
-  await element.click();
+  await pressed.click();
+  await pressed.dispose();
   await (typeof until === 'string'
     ? page.waitForSelector(until, { timeout: TIMEOUT_MS })
     : until());
@@ -177,23 +184,14 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
       startingWith(page, 'page-chkcorpordetail', 'h1, h2, h3, [role="heading"]', 'เลขนิติบุคคล : '),
     );
     const profile = showing('page-chkcorpordetail');
-    // By their text: the accessible names of these titles hold a space between their words.
-    const tab = await startingWith(
-      page,
-      'page-chkcorpordetail',
-      '[role="tab"]',
-      'ข้อมูลเปรียบเทียบงบการเงิน',
-    );
-    await (tab.asElement() as ElementHandle | null)?.click();
+    await (
+      await page.waitForSelector(
+        `${profile} ::-p-aria([name="ข้อมูลเปรียบเทียบงบการเงิน"][role="tab"])`,
+      )
+    )?.click();
     // The income statement of last year (Buddhist era), chosen from the year list.
-    const radio = await startingWith(
-      page,
-      'page-chkcorpordetail',
-      '[role="radio"]',
-      'งบกำไรขาดทุน',
-    );
-    await (radio.asElement() as ElementHandle | null)?.evaluate((element) =>
-      (element as HTMLElement).click(),
+    await page.$eval(`${profile} ::-p-aria([name="งบกำไรขาดทุน"][role="radio"])`, (radio) =>
+      (radio as HTMLElement).click(),
     );
     const year = String(new Date().getFullYear() + 542);
     // Set-up, not measured: clicked in the page, whatever the sheet's animation is doing.
@@ -207,11 +205,9 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
     await page.waitForFunction(() => !document.querySelector('ion-action-sheet'), {
       timeout: TIMEOUT_MS,
     });
-    // Ionic's button itself: a click on the one inside it counts as covered by its host.
-    const show = await startingWith(page, 'page-chkcorpordetail', 'ion-button', 'แสดง');
     await time(
       STEPS.statements,
-      show.asElement() as ElementHandle,
+      `${profile} ${button('แสดง')}`,
       `${showing('page-chkbudgetstatus')} .text-year span`,
     );
   });
