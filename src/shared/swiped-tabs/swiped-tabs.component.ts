@@ -12,9 +12,9 @@
  * - `selectTab(i)`: moves bar and slides to tab i (500 ms). Callable from the host at any time,
  *   also before the slides exist (e.g. `ionViewWillEnter` via `viewChild(SwipedTabsComponent)`):
  *   the last request is then applied without animation once the slides are ready.
- * - The first slide is drawn plain with the screen; Swiper starts once the browser is idle after
- *   that (its start measures every slide, a long task on a screen just pushed), or at once when
- *   the strip opens on another slide or a tab is tapped before then.
+ * - The slides are drawn plain with the screen (the first, or the one `selectTab` asked for);
+ *   Swiper starts once the browser is idle after that (its start measures every slide, a long
+ *   task on a screen just pushed), or at once when a tab is tapped or the slides touched before.
  * - `activeIndex` (signal) and `tabChange` (output): the tab whose slide is showing.
  * - `updateHeight()`: re-measures the slide height after a slide's content changed size.
  * Bar class `SwipedTabs-indicatorSegment`, active button class `SwipedTabs-activeTab`.
@@ -135,11 +135,15 @@ export class SwipedTabsComponent {
   private draw(): void {
     const element = this.container().nativeElement;
     this.drawn = true;
-    if (!element.render || this.pendingTab) {
+    if (!element.render) {
       this.start();
       return;
     }
     element.render();
+    // Opened on another tab: its slide stands where Swiper will put it (one slide width a tab).
+    const wrapper = element.shadowRoot?.querySelector<HTMLElement>('.swiper-wrapper');
+    if (this.pendingTab)
+      wrapper?.style.setProperty('transform', `translate3d(${-100 * this.pendingTab}%, 0, 0)`);
     this.host.addEventListener('pointerdown', () => this.start(), { capture: true, once: true });
     void whenIdle().then(() => this.start());
   }
