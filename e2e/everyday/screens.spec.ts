@@ -61,6 +61,14 @@ test.describe('the everyday screens in a person hand', () => {
       'true',
     );
     await expect(statements.getByText('รายได้รวม', { exact: true })).toBeVisible();
+    // Its own slide across the screen, not beside it where the first slide stands.
+    const width = page.viewportSize()!.width;
+    await expect
+      .poll(async () => {
+        const box = await statements.getByText('รายได้รวม', { exact: true }).boundingBox();
+        return box !== null && box.x >= 0 && box.x < width;
+      })
+      .toBe(true);
     await scrollToEnd(page, STATEMENTS);
     await press(page, statements.locator('ion-back-button'));
     await expect(activePage(page, PROFILE)).toBeVisible();

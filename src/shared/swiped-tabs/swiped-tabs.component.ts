@@ -14,7 +14,7 @@
  *   the last request is then applied without animation once the slides are ready.
  * - The slides are drawn plain with the screen (the first, or the one `selectTab` asked for);
  *   Swiper starts once the browser is idle after that (its start measures every slide, a long
- *   task on a screen just pushed), or at once when a tab is tapped or the slides touched before.
+ *   task on a screen just pushed), or at once when the strip is touched, clicked or keyed before.
  * - `activeIndex` (signal) and `tabChange` (output): the tab whose slide is showing.
  * - `updateHeight()`: re-measures the slide height after a slide's content changed size.
  * Bar class `SwipedTabs-indicatorSegment`, active button class `SwipedTabs-activeTab`.
@@ -97,12 +97,11 @@ export class SwipedTabsComponent {
 
   /** Puts the indicator under button `i` and moves the slides to slide `i`. */
   selectTab(i: number): void {
-    // Drawn but not started: Swiper starts here, so that the slides move as usual.
-    if (!this.swiper && this.drawn) this.start();
     if (!this.swiper) {
       this.pendingTab = i;
       this.shift.set(i);
       this.activeIndex.set(i);
+      if (this.drawn) this.place(i);
       return;
     }
     this.dragging.set(false);
@@ -129,8 +128,9 @@ export class SwipedTabsComponent {
   }
 
   /**
-   * Shows the first slide at once; Swiper starts when the browser is next idle, or at the first
-   * touch of the strip (caught on its way down, so Swiper's own listeners get that same touch).
+   * Shows the slide asked for at once; Swiper starts when the browser is next idle, or at the
+   * first touch, click or key on the strip (caught on its way down, so that Swiper's own listeners
+   * get that same event and a tapped tab moves as usual).
    */
   private draw(): void {
     const element = this.container().nativeElement;
@@ -140,12 +140,16 @@ export class SwipedTabsComponent {
       return;
     }
     element.render();
-    // Opened on another tab: its slide stands where Swiper will put it (one slide width a tab).
-    const wrapper = element.shadowRoot?.querySelector<HTMLElement>('.swiper-wrapper');
-    if (this.pendingTab)
-      wrapper?.style.setProperty('transform', `translate3d(${-100 * this.pendingTab}%, 0, 0)`);
-    this.host.addEventListener('pointerdown', () => this.start(), { capture: true, once: true });
+    if (this.pendingTab) this.place(this.pendingTab);
+    for (const type of ['pointerdown', 'keydown'])
+      this.host.addEventListener(type, () => this.start(), { capture: true, once: true });
     void whenIdle().then(() => this.start());
+  }
+
+  /** Before Swiper runs: slide `i` stands where Swiper will put it (one slide width a tab). */
+  private place(i: number): void {
+    const wrapper = this.container().nativeElement.shadowRoot?.querySelector('.swiper-wrapper');
+    if (wrapper instanceof HTMLElement) wrapper.style.transform = `translate3d(${-100 * i}%, 0, 0)`;
   }
 
   private start(): void {
