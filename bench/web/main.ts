@@ -16,7 +16,7 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_BUILD, buildApp, startService } from './app-server';
+import { APP_BUILD, buildApp, compressAhead, startService } from './app-server';
 import { initialJavaScript, type InitialJs } from './initial-js';
 import { lighthouse, type RunFigures } from './lighthouse-run';
 import { chunkLabels, packageWeights } from './package-weights';
@@ -119,6 +119,7 @@ async function main(): Promise<void> {
       stopService = service.stop;
       closers.push(service.stop);
       ourUrl = service.url;
+      await compressAhead(ourUrl, appDir);
     } else {
       console.warn(
         'service/src/main.ts is missing: serving our build statically, so its service calls fail',

@@ -125,7 +125,9 @@ function throttle(cdp: CDPSession): Promise<unknown> {
 
 /** The files the worker's manifest has it fetch at install, read past the slow line. */
 async function shellFiles(url: string): Promise<string[]> {
-  const manifest = (await (await fetch(new URL('/ngsw.json', url))).json()) as {
+  const reply = await fetch(new URL('/ngsw.json', url));
+  if (!reply.ok || !reply.headers.get('content-type')?.includes('json')) return [];
+  const manifest = (await reply.json()) as {
     assetGroups: { installMode: string; urls: string[] }[];
   };
   return manifest.assetGroups
@@ -243,7 +245,7 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
         .catch(() => false);
     while (
       (worker.pending > 0 ||
-        !installedAt ||
+        (shell.length > 0 && !installedAt) ||
         Date.now() - Math.max(worker.last, lastEvent) < QUIET_MS) &&
       Date.now() - start < INSTALL_LIMIT_MS
     ) {

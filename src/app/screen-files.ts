@@ -75,7 +75,7 @@ export async function keepScreenFiles(browser: ScreenFilesBrowser, entry: string
   const next = async (): Promise<void> => {
     for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
       const file = await browser.fetch(url);
-      await file.body?.cancel();
+      await file.arrayBuffer();
     }
   };
   await Promise.all(Array.from({ length: AT_ONCE }, next));
