@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RUNNER_LABEL } from '../src/shared/profile/watch-mirror';
+import { RUNNER_LABEL } from '../src/providers/platform/background-mirror';
 import { cleartextHosts } from './build-settings.mjs';
 import { RUNNER_SCRIPT, writeRunnerScript } from './runner-script.mjs';
 import {

@@ -3,7 +3,7 @@ import { decrypt, encrypt } from '../../wire/payload-cipher';
 import { ProfileReply } from '../providers/department/service-types';
 import { NOTICE_TITLE } from '../shared/profile/change-notice';
 import { comparedKey, comparedPart } from '../shared/profile/profile-changes';
-import { MirroredFavorite } from '../shared/profile/watch-mirror';
+import { MirroredFavorite } from '../providers/platform/background-mirror';
 import {
   checkFavorites,
   keepMirror,

@@ -10,7 +10,7 @@ import {
   NotifiedLedger,
   notifiedLedgerOf,
   WatchMirror,
-} from '../shared/profile/watch-mirror';
+} from '../providers/platform/background-mirror';
 import { RunnerHost, RunnerStore } from './runner-host';
 
 /** At most this many profiles are asked for in one run; the next run goes on from there. */

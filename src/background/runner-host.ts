@@ -1,4 +1,4 @@
-import type { NoticeTarget } from '../shared/profile/watch-mirror';
+import type { NoticeTarget } from '../providers/platform/background-mirror';
 
 /**
  * What the background check needs of the runner's context, as one seam that tests replace. The

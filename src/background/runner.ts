@@ -1,5 +1,5 @@
 import { APP_CONFIG } from '../providers/globals/app-config';
-import { RUNNER_EVENTS } from '../shared/profile/watch-mirror';
+import { RUNNER_EVENTS } from '../providers/platform/background-mirror';
 import { checkFavorites, keepMirror, noticeTarget, notifiedLedger } from './favorite-check';
 import { onRunnerEvent, runnerHost } from './runner-host';
 

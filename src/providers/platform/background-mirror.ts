@@ -1,5 +1,5 @@
-import type { ProfileReply } from '../../providers/department/service-types';
-import { listOf, recordOf } from '../../providers/department/reply-shape';
+import type { ProfileReply } from '../department/service-types';
+import { listOf, recordOf } from '../department/reply-shape';
 
 /**
  * What the phone's background check is given to work on, in its own store: it runs in a
