@@ -122,6 +122,16 @@ describe("the background check's run", () => {
     expect(runner.notices).toHaveLength(1);
   });
 
+  it('keeps no record of a change whose notice the phone refused', async () => {
+    const runner = fakeRunner(() => CLOSED);
+    runner.host.notify = () => {
+      throw new Error('permission denied');
+    };
+    runner.mirror([mirrored(numbered(1))]);
+    expect(await runner.run()).toEqual({ asked: 1, told: 0 });
+    expect(notifiedLedger(runner.host.store)).toEqual({});
+  });
+
   it('asks nothing for a favourite the app has marked as changed already', async () => {
     const runner = fakeRunner(() => CLOSED);
     runner.mirror([mirrored(numbered(1), true), mirrored(numbered(2))]);

@@ -76,11 +76,15 @@ export async function checkFavorites(host: RunnerHost, service: Service): Promis
     const parts = profileChanges(favorite.kept, answer);
     if (parts.length === 0) continue;
     const change = { JPNO: favorite.JPNO, earlier: favorite.kept, later: answer, parts };
+    let told = 0;
     for (const notice of changeNotices(change, favorite.COMTYPE, favorite.name)) {
       if (tell(host, notice.title, notice.body, { JPNO: notice.JPNO, COMTYPE: notice.COMTYPE }))
-        summary.told++;
+        told++;
     }
-    remember(store, KEYS.notified, { ...ledger, [favorite.JPNO]: comparedKey(favorite.kept) });
+    summary.told += told;
+    // A change the phone would not show is not told yet: the app's own check may still tell it.
+    if (told > 0)
+      remember(store, KEYS.notified, { ...ledger, [favorite.JPNO]: comparedKey(favorite.kept) });
   }
   return summary;
 }
