@@ -1,6 +1,13 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import {
+  ChangeMark,
+  CREATE_CHANGE_MARK,
+  MarkingDatabase,
+  SELECT_CHANGE_MARK,
+  SET_CHANGE_MARK,
+} from './change-mark';
 import { FileLock } from './file-lock';
-import { rowsOf, SqlDatabase, SqlResult, SqlRow, SqlValue } from './sql-engine';
+import { rowsOf, SqlResult, SqlRow, SqlValue } from './sql-engine';
 
 /** A database file as stored, with the version it was saved under (0 before any save). */
 export interface StoredFile {
@@ -23,6 +30,22 @@ export interface FileStore {
 }
 
 const READ_ONLY = /^\s*(select|pragma|explain|with)\b/i;
+
+/** Whether `sql` only reads: it changes nothing in the file. */
+export const readsOnly = (sql: string): boolean => READ_ONLY.test(sql);
+
+/** What a change came to: made (or failed) on the copy, or found made before. */
+type Outcome =
+  | { readonly kind: 'made'; readonly result: SqlResult }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'made before' };
+
+const NOTHING: SqlResult = { rows: rowsOf([]), rowsAffected: 0 };
+
+function settled(outcome: Outcome): SqlResult {
+  if (outcome.kind === 'failed') throw outcome.error;
+  return outcome.kind === 'made' ? outcome.result : NOTHING;
+}
 const UNLOCKED: FileLock = { hold: (work) => work() };
 /** Tries at a change while other tabs keep saving first; only reached without a working lock. */
 const ATTEMPTS = 10;
@@ -34,7 +57,7 @@ const ATTEMPTS = 10;
  * change. Should a save still find the file moved on (no lock to be had), the change is made
  * again on the current file. The file is saved before the change is answered.
  */
-export class SqlJsDatabase implements SqlDatabase {
+export class SqlJsDatabase implements MarkingDatabase {
   private constructor(
     private readonly sqlJs: SqlJsStatic,
     private db: Database,
@@ -69,15 +92,56 @@ export class SqlJsDatabase implements SqlDatabase {
       await this.refresh();
       return this.run(sql, params);
     }
-    return this.lock.hold(() => this.change(sql, params));
+    return settled(
+      await this.lock.hold(() =>
+        this.change(() => ({ kind: 'made', result: this.run(sql, params) })),
+      ),
+    );
   }
 
-  private async change(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+  async executeOnce(
+    sql: string,
+    params: readonly SqlValue[],
+    mark: ChangeMark,
+  ): Promise<SqlResult> {
+    if (!this.store) return settled(this.once(sql, params, mark));
+    return settled(await this.lock.hold(() => this.change(() => this.once(sql, params, mark))));
+  }
+
+  /** Makes a change on the current file and saves it; a change found made before is not saved. */
+  private async change(make: () => Outcome): Promise<Outcome> {
     for (let attempt = 1; ; attempt++) {
       await this.refresh();
-      const result = this.run(sql, params);
-      if (await this.save()) return result;
+      const outcome = make();
+      if (outcome.kind === 'made before' || (await this.save())) return outcome;
       if (attempt === ATTEMPTS) throw new Error('the database is kept busy by another tab');
+    }
+  }
+
+  /**
+   * Runs a numbered change unless the copy records it as made, and records it: a failed one too,
+   * so that sending it again never makes it once a later change has made it possible.
+   */
+  private once(sql: string, params: readonly SqlValue[], { owner, seq }: ChangeMark): Outcome {
+    if (this.lastMade(owner) >= seq) return { kind: 'made before' };
+    let outcome: Outcome;
+    try {
+      outcome = { kind: 'made', result: this.run(sql, params) };
+    } catch (error) {
+      outcome = { kind: 'failed', error };
+    }
+    this.db.run(CREATE_CHANGE_MARK);
+    this.db.run(SET_CHANGE_MARK, [owner, seq]);
+    return outcome;
+  }
+
+  private lastMade(owner: string): number {
+    try {
+      const seq = this.db.exec(SELECT_CHANGE_MARK, [owner])[0]?.values[0]?.[0];
+      return typeof seq === 'number' ? seq : 0;
+    } catch {
+      // No change of any tab recorded yet: the table comes with the first.
+      return 0;
     }
   }
 
