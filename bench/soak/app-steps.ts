@@ -12,6 +12,8 @@ const KEYWORD_TAB = 'ชื่อนิติบุคคล';
 const KEYWORD_FIELD = 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร';
 const SEARCH = 'ค้นหา';
 const OK = 'ตกลง';
+/** The remove button's label, followed by the favourite's name. */
+const REMOVE_FAVORITE = 'ลบรายการโปรด';
 /** Longer than the app's own limit on a service call, so its failure path shows first. */
 const SERVICE_WAIT_MS = 40_000;
 
@@ -67,7 +69,7 @@ export async function listedFavorites(page: Page): Promise<string[]> {
   const labels = await searchScreen(page)
     .locator('button.remove')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/^remove favorite /, ''));
+  return labels.map((label) => label.replace(`${REMOVE_FAVORITE} `, ''));
 }
 
 /** Runs a search and waits for its rows or for the alert that ends a failed one (dismissed). */
@@ -113,7 +115,7 @@ export async function saveFavorite(
   await confirm(page, 'Add Favorite', after, tapped);
   if (after === 'wait') {
     await expect(
-      searchScreen(page).getByRole('button', { name: `remove favorite ${name}`, exact: true }),
+      searchScreen(page).getByRole('button', { name: `${REMOVE_FAVORITE} ${name}`, exact: true }),
     ).toBeVisible();
   }
 }
@@ -126,7 +128,7 @@ export async function removeFavorite(
   tapped: () => void,
 ): Promise<void> {
   const remove = searchScreen(page).getByRole('button', {
-    name: `remove favorite ${name}`,
+    name: `${REMOVE_FAVORITE} ${name}`,
     exact: true,
   });
   await remove.click();
