@@ -12,6 +12,8 @@ const KEYWORD_TAB = 'ชื่อนิติบุคคล';
 const KEYWORD_FIELD = 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร';
 const SEARCH = 'ค้นหา';
 const OK = 'ตกลง';
+const BACK = 'ย้อนกลับ';
+const NOTIFICATIONS = 'การแจ้งเตือน';
 /** The remove button's label, followed by the favourite's name. */
 const REMOVE_FAVORITE = 'ลบรายการโปรด';
 /** Longer than the app's own limit on a service call, so its failure path shows first. */
@@ -167,7 +169,7 @@ function tapAndReload(target: Locator): Promise<void> {
 }
 
 export async function backToHub(page: Page, from: string): Promise<void> {
-  await activePage(page, from).getByRole('button', { name: 'back' }).click();
+  await activePage(page, from).getByRole('button', { name: BACK }).click();
   await expect(hub(page)).toBeVisible();
 }
 
@@ -190,7 +192,7 @@ export async function openNotification(
       timeout: SERVICE_WAIT_MS,
     })
     .catch(() => undefined);
-  await hub(page).getByRole('button', { name: 'notifications' }).click();
+  await hub(page).getByRole('button', { name: NOTIFICATIONS }).click();
   const screen = activePage(page, 'page-notification');
   await expect(screen).toBeVisible();
   await listed;
@@ -211,7 +213,7 @@ export async function openNotification(
   await record.click();
   const window = await Promise.race([popup, embedded.then(() => undefined)]);
   if (window) await window.close();
-  else await activePage(page, 'page-iframe').getByRole('button', { name: 'back' }).click();
+  else await activePage(page, 'page-iframe').getByRole('button', { name: BACK }).click();
   await expect(record).toHaveClass(/\bread\b/);
   await backToHub(page, 'page-notification');
   return { listed: count, shownRead, opened };
