@@ -105,6 +105,28 @@ for (const [width, pixels] of [
   });
 }
 
+test('a text drawn in pieces keeps its name for screen readers', async ({ page }) => {
+  await page.goto(`/tabs/check/chkcorpordetail?JPNO=${LIMITED_COMPANY.jpNo}`);
+  const profile = activePage(page, 'page-chkcorpordetail');
+  await profile.getByRole('tab', { name: 'ข้อมูลเปรียบเทียบงบการเงิน' }).click();
+  await transitionsOver(page);
+  // Chromium's own accessibility tree, which screen readers read: the test tool names elements
+  // by a computation of its own.
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string } }[];
+  };
+  const named = (role: string) =>
+    nodes.filter((node) => node.role?.value === role).map((node) => node.name?.value);
+  expect(named('tab')).toEqual(
+    expect.arrayContaining(['ข้อมูลนิติบุคคล', 'ข้อมูลเปรียบเทียบงบการเงิน']),
+  );
+  expect(named('heading')).toContain('ข้อมูลนิติบุคคลงบการเงิน');
+  expect(named('radio')).toEqual(
+    expect.arrayContaining(['งบแสดงสถานะการเงิน', 'งบกำไรขาดทุน', 'อัตราส่วนทางการเงิน']),
+  );
+});
+
 /** Each tab of `tabs` with the box of its label's text, and the box of the strip. */
 function tabBoxes(tabs: Locator) {
   return tabs.evaluate((strip) => {

@@ -7,13 +7,8 @@
  * disposed, so each handle is let go as soon as it has served: one kept to a profile's heading
  * or back button would keep that whole left screen, and the run would count the bench's leak.
  */
-import puppeteer, {
-  type CDPSession,
-  type ElementHandle,
-  type JSHandle,
-  type Page,
-} from 'puppeteer-core';
-import { browserArgs } from './browser-args';
+import type { CDPSession, ElementHandle, JSHandle, Page } from 'puppeteer-core';
+import { launchChromium } from './browser-args';
 import {
   button,
   landed,
@@ -94,11 +89,7 @@ async function visitProfile(page: Page, n: number): Promise<void> {
 }
 
 export async function memoryAfterUse(url: string, keyword: string): Promise<MemoryReading[]> {
-  const browser = await puppeteer.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: browserArgs(),
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setViewport({ width: 412, height: 823, isMobile: true, hasTouch: false });

@@ -4,8 +4,8 @@
  * itself; the network is left as it is, so a search round trip is the stand-in's own time.
  */
 import type { UserFlow } from 'lighthouse';
-import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { browserArgs } from './browser-args';
+import type { ElementHandle, Page } from 'puppeteer-core';
+import { launchChromium } from './browser-args';
 import {
   button,
   landed,
@@ -57,6 +57,12 @@ async function tapUntilPainted(
       ? await page.waitForSelector(target, { timeout: TIMEOUT_MS })
       : target;
   if (!element) throw new Error(`nothing matches ${target}`);
+  // An Ionic button's accessible part lies in its shadow tree, where the hit test at the click
+  // point finds its host: the host is what a finger presses.
+  const pressed = (await element.evaluateHandle((el) => {
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : el;
+  })) as ElementHandle;
   await page.evaluate(() => {
     const holder = window as unknown as { __tapAt?: number };
     holder.__tapAt = undefined;
@@ -65,7 +71,8 @@ async function tapUntilPainted(
       once: true,
     });
   });
-  await element.click();
+  await pressed.click();
+  await pressed.dispose();
   await (typeof until === 'string'
     ? page.waitForSelector(until, { timeout: TIMEOUT_MS })
     : until());
@@ -97,11 +104,7 @@ async function runFlow(
   name: string,
   walk: (page: Page, flow: UserFlow, painted: Map<string, number>) => Promise<void>,
 ): Promise<FlowStep[]> {
-  const browser = await puppeteer.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    args: browserArgs(),
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     // Lighthouse is an ES module that finds its files through import.meta: loaded as one.

@@ -14,9 +14,10 @@ import { LineKind, linePieces } from './line-pieces';
  */
 @Component({
   selector: 'kv-line-pieces',
-  // One line, so that no white space of the template joins the text.
+  // One line, so that no white space of the template joins the text. The breaks are hidden from
+  // the accessibility tree, which would otherwise name a tab or a heading with a space at each.
   // prettier-ignore
-  template: `@for (piece of pieces(); track $index) {<kv-piece [class]="piece.kind">{{ piece.text }}</kv-piece>@if (piece.breakAfter) {<wbr />}}`,
+  template: `@for (piece of pieces(); track $index) {<kv-piece [class]="piece.kind">{{ piece.text }}</kv-piece>@if (piece.breakAfter) {<wbr aria-hidden="true" />}}`,
   styles: `
     .whole,
     .term {
