@@ -148,7 +148,7 @@ async function openTab({ store, storage, locks }: World, owner: string): Promise
       return never;
     },
   };
-  const db = await journaled(port, storage, tabLocks, owner);
+  const db = await journaled(port, storage, tabLocks, () => owner);
   return {
     db,
     async issueAndGo(statements, going) {
@@ -251,6 +251,15 @@ describe('the journal of changes a page sent before it went', () => {
     await vi.waitFor(async () =>
       expect(await stored(at.store, 'select N from LOG')).toEqual([2, 1]),
     );
+  });
+
+  it('leaves the database as it is without Web Locks, never asking for a tab id', async () => {
+    // A page served over plain http from another host has neither Web Locks nor random UUIDs.
+    const file = await SqlJsDatabase.open(sqlJs);
+    const noId = () => {
+      throw new TypeError('crypto.randomUUID is not a function');
+    };
+    expect(await journaled(file, new SharedStorage(), undefined, noId)).toBe(file);
   });
 
   it('makes changes as before, quietly, when local storage is full', async () => {

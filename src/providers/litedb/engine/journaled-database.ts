@@ -48,15 +48,19 @@ class JournaledDatabase implements SqlDatabase {
  * own for its life, after the changes of tabs that went before their database had answered them
  * are sent again (ahead of anything this tab issues). A tab still running keeps its changes: they
  * are sent once its lock comes free. Each is sent with its mark, so that one the file holds
- * already is not made twice. Without storage or Web Locks, `db` is answered as it is.
+ * already is not made twice. Without storage or Web Locks, `db` is answered as it is. `newOwner`
+ * names the tab, uniquely.
  */
 export async function journaled(
   db: MarkingDatabase,
   storage: ChangeStorage | undefined,
   locks: TabLocks | undefined,
-  owner: string,
+  newOwner: () => string,
 ): Promise<SqlDatabase> {
-  if (!storage || !locks || !(await holdForLife(locks, TAB_LOCK + owner))) return db;
+  if (!storage || !locks) return db;
+  // Asked only here: a page without Web Locks (plain http from another host) lacks it too.
+  const owner = newOwner();
+  if (!(await holdForLife(locks, TAB_LOCK + owner))) return db;
   for (const other of ChangeJournal.owners(storage))
     if (other !== owner) await replayOnceGone(db, storage, locks, other);
   return new JournaledDatabase(db, new ChangeJournal(storage, owner));

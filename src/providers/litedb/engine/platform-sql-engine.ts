@@ -46,7 +46,7 @@ async function startWorker(name: string): Promise<SqlDatabase> {
   );
   // The worker writes the file after the page has posted a change: each is also kept in local
   // storage until it is written, for a page that goes in between.
-  return journaled(db, localJournalStorage(window), navigator.locks, crypto.randomUUID());
+  return journaled(db, localJournalStorage(window), navigator.locks, () => crypto.randomUUID());
 }
 
 async function openNative(name: string): Promise<SqlDatabase> {
