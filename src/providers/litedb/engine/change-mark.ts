@@ -9,15 +9,26 @@ export interface ChangeMark {
 /** A database that makes a numbered change at most once, however often it is sent. */
 export interface MarkingDatabase extends SqlDatabase {
   /**
-   * Makes the change unless the file records `mark` (or a later one of its tab) as made, and
-   * records it in the same save; answers no rows when it was made before.
+   * Makes the change unless the file's marks record `mark` (or a later one of its tab) as made,
+   * and records it in the same save; answers no rows when it was made before.
    */
   executeOnce(sql: string, params: readonly SqlValue[], mark: ChangeMark): Promise<SqlResult>;
+  /** Drops what the file records of `owner`'s changes, once none of them can be sent again. */
+  forgetMarks(owner: string): Promise<void>;
 }
 
-/** The last change of each tab that the file holds. */
-export const CREATE_CHANGE_MARK =
-  'CREATE TABLE IF NOT EXISTS CHANGE_MARK (OWNER VARCHAR PRIMARY KEY, SEQ INTEGER)';
-export const SELECT_CHANGE_MARK = 'select SEQ from CHANGE_MARK where OWNER=?';
-export const SET_CHANGE_MARK = 'insert or replace into CHANGE_MARK (OWNER, SEQ) values (?,?)';
-export const DELETE_CHANGE_MARK = 'delete from CHANGE_MARK where OWNER=?';
+/**
+ * The last change of each tab that a stored file holds, kept beside the file and saved with it in
+ * one step, so that the file's own tables stay the app's.
+ */
+export type ChangeMarks = Readonly<Record<string, number>>;
+
+/** `value` as stored marks; anything else (an earlier release stored none) holds none. */
+export function marksOf(value: unknown): ChangeMarks {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, number] => typeof entry[1] === 'number',
+    ),
+  );
+}

@@ -14,7 +14,6 @@ export const APP_TABLES: Readonly<Record<string, readonly string[]>> = {
   SYSTEM: ['SYS_NAME', 'SYS_VALUE'],
   FAVORITE_PROFILE: ['COMCODE', 'COMTYPE', 'PROFILE', 'KEPT_AT', 'CHANGED'],
   SEARCH_HISTORY: ['COMTYPE', 'KIND', 'TERM'],
-  CHANGE_MARK: ['OWNER', 'SEQ'],
 };
 
 /** What a stored file turned out to be: sound, one to keep aside, or a later release's. */

@@ -134,13 +134,14 @@ async function openTab({ store, storage, locks }: World, owner: string): Promise
   let landed: Promise<unknown> = Promise.resolve();
   // One statement at a time, in the order sent, as the worker runs them.
   let tail: Promise<unknown> = Promise.resolve();
-  const inTurn = (work: () => Promise<SqlResult>) => {
+  const inTurn = <T>(work: () => Promise<T>) => {
     const run = tail.then(work);
     tail = run.catch(() => undefined);
     return run;
   };
   const port: MarkingDatabase = {
     execute: (sql, params) => inTurn(() => file.execute(sql, params)),
+    forgetMarks: (owner) => inTurn(() => file.forgetMarks(owner)),
     executeOnce: (sql, params, mark) => {
       if (fate === undefined) return inTurn(() => file.executeOnce(sql, params, mark));
       if (fate === 'after the save')
@@ -196,9 +197,7 @@ describe('the journal of changes a page sent before it went', () => {
       );
       expect(await stored(at.store, 'select N from LOG order by rowid')).toEqual([10, 20, 30, 4]);
       // The gone tab's mark goes once its changes are made; the running tab's stays.
-      await vi.waitFor(async () =>
-        expect(await stored(at.store, 'select OWNER from CHANGE_MARK')).toEqual(['tab-b']),
-      );
+      await vi.waitFor(() => expect(Object.keys(at.store.file.marks ?? {})).toEqual(['tab-b']));
     },
   );
 

@@ -1,5 +1,5 @@
 import { ChangeJournal, ChangeStorage } from './change-journal';
-import { DELETE_CHANGE_MARK, MarkingDatabase } from './change-mark';
+import { MarkingDatabase } from './change-mark';
 import { SqlDatabase, SqlResult, SqlValue } from './sql-engine';
 import { readsOnly } from './sqljs-database';
 
@@ -113,7 +113,7 @@ async function replay(db: MarkingDatabase, storage: ChangeStorage, owner: string
     // Kept for the next start: a change that failed is marked as made and skipped then.
     return;
   }
-  // The changes go before their mark: a mark left behind by a start that ends here costs a row.
+  // The changes go before their marks: marks left behind by a start that ends here cost a line.
   ChangeJournal.forget(storage, owner);
-  await db.execute(DELETE_CHANGE_MARK, [owner]).catch(() => undefined);
+  await db.forgetMarks(owner).catch(() => undefined);
 }

@@ -10,7 +10,6 @@ import { FileLock } from './file-lock';
 import { IndexedDbFileStore } from './indexeddb-file-store';
 import { asideName } from './opening-notice';
 import { storedValues, storeValue } from '../../../testing/app-store';
-import { CREATE_CHANGE_MARK } from './change-mark';
 import { appFile, CREATES, flipped, INSERT_FAVORITE, noise } from '../../../testing/damaged-files';
 import { AsideFileStore, openStoredFile } from './open-stored-file';
 import { SqlDatabase } from './sql-engine';
@@ -169,8 +168,7 @@ describe('a stored file that can be read', () => {
 
   it('holds this release’s tables with the columns the check asks for', () => {
     const db = new sqlJs.Database();
-    // The browser's file also records which changes of each tab it holds.
-    for (const create of [...CREATES, CREATE_CHANGE_MARK]) db.run(create);
+    for (const create of CREATES) db.run(create);
     const tables = db.exec("select name from sqlite_master where type = 'table'")[0].values;
     const columns = Object.fromEntries(
       tables.map(([name]) => [

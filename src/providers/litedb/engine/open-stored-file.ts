@@ -40,7 +40,7 @@ export async function openStoredFile(
           ? await checkFile(sqlJs, file.bytes)
           : { verdict: 'sound', db: freshDatabase(sqlJs) };
       if (check.verdict === 'sound')
-        return SqlJsDatabase.on(sqlJs, check.db, file.version, store, lock);
+        return SqlJsDatabase.on(sqlJs, check.db, file.version, store, lock, file.marks);
       if (check.verdict === 'newer')
         return withNotice(SqlJsDatabase.on(sqlJs, freshDatabase(sqlJs)), 'newer');
       const fresh = freshDatabase(sqlJs);

@@ -17,5 +17,6 @@ export function withNotice(
   notice: OpeningNotice,
 ): SqlDatabase | MarkingDatabase {
   const noticed = { execute: db.execute.bind(db), notice };
-  return 'executeOnce' in db ? { ...noticed, executeOnce: db.executeOnce.bind(db) } : noticed;
+  if (!('executeOnce' in db)) return noticed;
+  return { ...noticed, executeOnce: db.executeOnce.bind(db), forgetMarks: db.forgetMarks.bind(db) };
 }

@@ -24,6 +24,10 @@ export function sqlWorkerHost(
       }
       if (!database) throw new Error('the database is not open');
       const db = await database;
+      if (request.kind === 'forget marks') {
+        await db.forgetMarks(request.owner);
+        return { id: request.id, ok: true, rows: [], rowsAffected: 0 };
+      }
       const { sql, params, mark } = request;
       const result = await (mark ? db.executeOnce(sql, params, mark) : db.execute(sql, params));
       const rows = Array.from({ length: result.rows.length }, (_, index) =>

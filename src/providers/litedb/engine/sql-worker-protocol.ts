@@ -10,7 +10,8 @@ export type SqlWorkerCall =
       readonly params: readonly SqlValue[];
       /** Set on a numbered change: it is made at most once. */
       readonly mark?: ChangeMark;
-    };
+    }
+  | { readonly kind: 'forget marks'; readonly owner: string };
 
 /** A call as sent; `id` pairs it with its reply. */
 export type SqlWorkerRequest = SqlWorkerCall & { readonly id: number };

@@ -1,11 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import {
-  ChangeMark,
-  CREATE_CHANGE_MARK,
-  MarkingDatabase,
-  SELECT_CHANGE_MARK,
-  SET_CHANGE_MARK,
-} from './change-mark';
+import { ChangeMark, ChangeMarks, MarkingDatabase } from './change-mark';
 import { FileLock } from './file-lock';
 import { rowsOf, SqlResult, SqlRow, SqlValue } from './sql-engine';
 
@@ -13,6 +7,8 @@ import { rowsOf, SqlResult, SqlRow, SqlValue } from './sql-engine';
 export interface StoredFile {
   readonly bytes: Uint8Array | undefined;
   readonly version: number;
+  /** The last change of each tab that the file holds; none when absent. */
+  readonly marks?: ChangeMarks;
   /** Something other than bytes is stored under the file's name: it is kept aside, never read. */
   readonly foreign?: true;
 }
@@ -23,10 +19,11 @@ export interface FileStore {
   version(): Promise<number>;
   load(): Promise<StoredFile>;
   /**
-   * Stores `bytes` as the next version in one step and resolves with that version, unless the
-   * stored version is no longer `basedOn`: then nothing is stored and it resolves with undefined.
+   * Stores `bytes` (and `marks` with them) as the next version in one step and resolves with that
+   * version, unless the stored version is no longer `basedOn`: then nothing is stored and it
+   * resolves with undefined.
    */
-  save(bytes: Uint8Array, basedOn: number): Promise<number | undefined>;
+  save(bytes: Uint8Array, basedOn: number, marks?: ChangeMarks): Promise<number | undefined>;
 }
 
 const READ_ONLY = /^\s*(select|pragma|explain|with)\b/i;
@@ -64,6 +61,7 @@ export class SqlJsDatabase implements MarkingDatabase {
     private version: number,
     private readonly store: FileStore | undefined,
     private readonly lock: FileLock,
+    private marks: ChangeMarks,
   ) {}
 
   static async open(
@@ -71,19 +69,24 @@ export class SqlJsDatabase implements MarkingDatabase {
     store?: FileStore,
     lock = UNLOCKED,
   ): Promise<SqlJsDatabase> {
-    const file = store ? await store.load() : { bytes: undefined, version: 0 };
-    return SqlJsDatabase.on(sqlJs, new sqlJs.Database(file.bytes), file.version, store, lock);
+    const file: StoredFile = store ? await store.load() : { bytes: undefined, version: 0 };
+    const db = new sqlJs.Database(file.bytes);
+    return SqlJsDatabase.on(sqlJs, db, file.version, store, lock, file.marks);
   }
 
-  /** Runs on `db`, opened already from the stored file of `version` (or kept in memory alone). */
+  /**
+   * Runs on `db`, opened already from the stored file of `version` with its `marks` (or kept in
+   * memory alone).
+   */
   static on(
     sqlJs: SqlJsStatic,
     db: Database,
     version = 0,
     store?: FileStore,
     lock = UNLOCKED,
+    marks: ChangeMarks = {},
   ): SqlJsDatabase {
-    return new SqlJsDatabase(sqlJs, db, version, store, lock);
+    return new SqlJsDatabase(sqlJs, db, version, store, lock, marks);
   }
 
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
@@ -108,6 +111,16 @@ export class SqlJsDatabase implements MarkingDatabase {
     return settled(await this.lock.hold(() => this.change(() => this.once(sql, params, mark))));
   }
 
+  async forgetMarks(owner: string): Promise<void> {
+    const forget = (): Outcome => {
+      if (!(owner in this.marks)) return { kind: 'made before' };
+      this.marks = Object.fromEntries(Object.entries(this.marks).filter(([o]) => o !== owner));
+      return { kind: 'made', result: NOTHING };
+    };
+    if (!this.store) forget();
+    else await this.lock.hold(() => this.change(forget));
+  }
+
   /** Makes a change on the current file and saves it; a change found made before is not saved. */
   private async change(make: () => Outcome): Promise<Outcome> {
     for (let attempt = 1; ; attempt++) {
@@ -123,26 +136,15 @@ export class SqlJsDatabase implements MarkingDatabase {
    * so that sending it again never makes it once a later change has made it possible.
    */
   private once(sql: string, params: readonly SqlValue[], { owner, seq }: ChangeMark): Outcome {
-    if (this.lastMade(owner) >= seq) return { kind: 'made before' };
+    if ((this.marks[owner] ?? 0) >= seq) return { kind: 'made before' };
     let outcome: Outcome;
     try {
       outcome = { kind: 'made', result: this.run(sql, params) };
     } catch (error) {
       outcome = { kind: 'failed', error };
     }
-    this.db.run(CREATE_CHANGE_MARK);
-    this.db.run(SET_CHANGE_MARK, [owner, seq]);
+    this.marks = { ...this.marks, [owner]: seq };
     return outcome;
-  }
-
-  private lastMade(owner: string): number {
-    try {
-      const seq = this.db.exec(SELECT_CHANGE_MARK, [owner])[0]?.values[0]?.[0];
-      return typeof seq === 'number' ? seq : 0;
-    } catch {
-      // No change of any tab recorded yet: the table comes with the first.
-      return 0;
-    }
   }
 
   /** Saves the copy on top of the version it was loaded as; false when that is no longer stored. */
@@ -150,7 +152,7 @@ export class SqlJsDatabase implements MarkingDatabase {
     const basedOn = this.version;
     // Until the save lands the copy holds a change the file may lack: the next statement reloads.
     this.version = -1;
-    const saved = await this.store!.save(this.db.export(), basedOn);
+    const saved = await this.store!.save(this.db.export(), basedOn, this.marks);
     if (saved === undefined) return false;
     this.version = saved;
     return true;
@@ -163,6 +165,7 @@ export class SqlJsDatabase implements MarkingDatabase {
     this.db.close();
     this.db = new this.sqlJs.Database(file.bytes);
     this.version = file.version;
+    this.marks = file.marks ?? {};
   }
 
   private run(sql: string, params: readonly SqlValue[]): SqlResult {

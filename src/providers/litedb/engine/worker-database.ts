@@ -54,6 +54,10 @@ export class WorkerDatabase implements MarkingDatabase {
     return this.run({ kind: 'execute', sql, params: [...params], mark });
   }
 
+  async forgetMarks(owner: string): Promise<void> {
+    await this.send({ kind: 'forget marks', owner });
+  }
+
   private async run(call: SqlWorkerCall): Promise<SqlResult> {
     const { rows, rowsAffected } = await this.send(call);
     return { rows: rowsOf(rows), rowsAffected };
