@@ -29,6 +29,8 @@ const PROVIDER_ENTRIES = [
   'litedb/search-history-table',
   'map/map.provider',
   'navigation/navigator',
+  'platform/background-check',
+  'platform/background-mirror',
   'platform/change-notices',
   'platform/debug-log',
   'platform/device-platform',
@@ -36,6 +38,21 @@ const PROVIDER_ENTRIES = [
   'platform/network-status',
   'platform/share-sheet',
 ];
+
+/**
+ * The phones' background check (src/background/): a script of its own for the runner plugin's
+ * context, with no Angular and no plugin, built on these plain files alone.
+ */
+const RUNNER = ['src/background/**/*.ts'];
+const RUNNER_PROVIDERS = [
+  'department/envelope',
+  'department/profile-endpoint',
+  'department/reply-shape',
+  'department/service-types',
+  'globals/app-config',
+  'platform/background-mirror',
+];
+const RUNNER_SHARED = ['profile/change-notice', 'profile/profile-changes'];
 
 const PLUGINS = {
   regex: '^(@capacitor/|@capacitor-community/|leaflet(/|$)|sql\\.js(/|$))',
@@ -59,6 +76,21 @@ const INTERNALS = {
   regex: `^(\\.\\./)+providers/(?!(${PROVIDER_ENTRIES.join('|').replaceAll('.', '\\.')})$)`,
   message: "A screen imports a provider's public file only (PROVIDER_ENTRIES in eslint.config.js).",
 };
+
+const RUNNER_SEAMS = [
+  {
+    regex: '^@angular/',
+    message: "The background check's script runs without Angular; see docs/architecture.md.",
+  },
+  {
+    regex: `^(\\.\\./)+providers/(?!(${RUNNER_PROVIDERS.join('|')})$)`,
+    message: "The background check's script builds only on RUNNER_PROVIDERS (eslint.config.js).",
+  },
+  {
+    regex: `^(\\.\\./)+shared/(?!(${RUNNER_SHARED.join('|')})$)`,
+    message: "The background check's script builds only on RUNNER_SHARED (eslint.config.js).",
+  },
+];
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.angular/**', 'test-results/**'] },
@@ -94,18 +126,36 @@ module.exports = tseslint.config(
   // The app's layers and seams; see docs/architecture.md. Each file group gets its whole list of
   // patterns here, as a later `no-restricted-imports` would replace an earlier one, not add to it.
   ...[
-    { files: DEPARTMENT_SEAM, above: ['shared', 'pages', 'app'], seams: [SQLITE] },
-    { files: SQL_ENGINE, above: ['shared', 'pages', 'app'], seams: [WIRE], paths: [NATIVE_HTTP] },
+    {
+      files: DEPARTMENT_SEAM,
+      above: ['shared', 'pages', 'app', 'background'],
+      seams: [SQLITE],
+    },
+    {
+      files: SQL_ENGINE,
+      above: ['shared', 'pages', 'app', 'background'],
+      seams: [WIRE],
+      paths: [NATIVE_HTTP],
+    },
     {
       files: ['src/providers/**/*.ts'],
       ignores: [...DEPARTMENT_SEAM, ...SQL_ENGINE],
-      above: ['shared', 'pages', 'app'],
+      above: ['shared', 'pages', 'app', 'background'],
       seams: [WIRE, SQLITE],
       paths: [NATIVE_HTTP],
     },
-    { files: ['src/shared/**/*.ts'], above: ['pages', 'app'], seams: [PLUGINS, WIRE, INTERNALS] },
-    { files: ['src/pages/**/*.ts'], above: ['app'], seams: [PLUGINS, WIRE, INTERNALS] },
-    { files: ['src/app/**/*.ts'], above: [], seams: [PLUGINS, WIRE] },
+    {
+      files: ['src/shared/**/*.ts'],
+      above: ['pages', 'app', 'background'],
+      seams: [PLUGINS, WIRE, INTERNALS],
+    },
+    {
+      files: ['src/pages/**/*.ts'],
+      above: ['app', 'background'],
+      seams: [PLUGINS, WIRE, INTERNALS],
+    },
+    { files: ['src/app/**/*.ts'], above: ['background'], seams: [PLUGINS, WIRE] },
+    { files: RUNNER, above: ['pages', 'app'], seams: [PLUGINS, WIRE, ...RUNNER_SEAMS] },
   ].map(({ files, ignores = [], above, seams = [], paths = [] }) => ({
     files,
     ignores: ['**/*.spec.ts', ...ignores],

@@ -11,6 +11,7 @@ import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { writeNativeVersion } from './native-version.mjs';
 import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
+import { writeRunnerScript } from './runner-script.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
 const env = process.env;
@@ -32,6 +33,8 @@ const args = ['ng', 'build', '--define', define, ...process.argv.slice(2)];
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+// The phones' background check, with the same service address and key as the app.
+writeRunnerScript(join(outputPath, 'browser'), buildConfig(env));
 // The first frame is the boot splash alone: the app's code is asked for once it has painted.
 rewriteBuiltIndex(join(outputPath, 'browser'));
 // The last of the page's rewrites, so that the policy allows its inline scripts as they stand.

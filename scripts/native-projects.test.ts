@@ -11,7 +11,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RUNNER_LABEL } from '../src/providers/platform/background-mirror';
 import { cleartextHosts } from './build-settings.mjs';
+import { RUNNER_SCRIPT, writeRunnerScript } from './runner-script.mjs';
 import {
   networkSecurityConfig,
   withTransportSecurity,
@@ -98,6 +100,7 @@ describe('the phone projects after npx cap sync', () => {
       join(dir, 'dist/kestrava/browser/index.html'),
       '<!doctype html><app-root></app-root>',
     );
+    writeRunnerScript(join(dir, 'dist/kestrava/browser'), {});
     writeNativeSettings(dir, cleartextHosts(lanBuild));
     // A release raises the version in package.json alone; the sync carries it to both projects.
     const pkg = JSON.parse(read('package.json'));
@@ -121,6 +124,7 @@ describe('the phone projects after npx cap sync', () => {
         '@capacitor/share',
         '@capacitor/filesystem',
         '@capacitor/local-notifications',
+        '@capacitor/background-runner',
       ]),
     );
     for (const path of [
@@ -128,6 +132,58 @@ describe('the phone projects after npx cap sync', () => {
       'ios/App/App/capacitor.config.json',
     ]) {
       expect(JSON.parse(read(path)).plugins.CapacitorHttp).toEqual({ enabled: true });
+    }
+  });
+
+  it("carries the background check's script to both projects, where its runner looks", () => {
+    const built = read(join('dist/kestrava/browser', RUNNER_SCRIPT));
+    expect(built.length).toBeGreaterThan(1000);
+    for (const [config, web] of [
+      ['android/app/src/main/assets/capacitor.config.json', 'android/app/src/main/assets/public'],
+      ['ios/App/App/capacitor.config.json', 'ios/App/App/public'],
+    ]) {
+      const runner = JSON.parse(read(config)).plugins.BackgroundRunner;
+      expect(runner).toEqual({
+        label: RUNNER_LABEL,
+        src: RUNNER_SCRIPT,
+        event: 'checkFavorites',
+        repeat: true,
+        interval: 1440,
+        autoStart: true,
+      });
+      expect(read(join(web, runner.src))).toBe(built);
+    }
+  });
+
+  it('lets iOS run the check in the background and registers its task at launch', () => {
+    const plist = read('ios/App/App/Info.plist');
+    expect(plistArray(plist, 'BGTaskSchedulerPermittedIdentifiers')).toEqual([RUNNER_LABEL]);
+    expect(plistArray(plist, 'UIBackgroundModes').sort()).toEqual(['fetch', 'processing']);
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/^import CapacitorBackgroundRunner$/m);
+    const launch = /didFinishLaunchingWithOptions[\s\S]*?return true/.exec(delegate)?.[0] ?? '';
+    expect(launch).toContain('BackgroundRunnerPlugin.registerBackgroundTask()');
+    expect(launch).toContain('BackgroundRunnerPlugin.handleApplicationDidFinishLaunching(');
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(
+      /\.product\(name: "CapacitorBackgroundRunner", package: "CapacitorBackgroundRunner"\)/,
+    );
+  });
+
+  it("builds Android with the runner's engine, brings its notice taps back, drops what it needs not", () => {
+    expect(read('android/app/build.gradle')).toContain(
+      "dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'",
+    );
+    expect(read('android/capacitor.settings.gradle')).toContain(
+      "include ':capacitor-background-runner'",
+    );
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      /<intent-filter>\s*<action android:name="\.NOTIFICATION_CLICKED" \/>\s*<category android:name="android\.intent\.category\.DEFAULT" \/>\s*<\/intent-filter>/,
+    );
+    for (const permission of ['ACCESS_BACKGROUND_LOCATION', 'SCHEDULE_EXACT_ALARM']) {
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${permission}" tools:node="remove" />`,
+      );
     }
   });
 

@@ -20,6 +20,7 @@ export const BUILD_INPUTS = [
   'scripts/built-index.mjs',
   'scripts/content-policy.mjs',
   'scripts/service-worker-manifest.mjs',
+  'scripts/runner-script.mjs',
 ];
 
 const repository = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -272,3 +272,41 @@ describe('chr and ord', () => {
     expect(ord(chr(0x0e2a))).toBe(0x0e2a);
   });
 });
+
+// The phones' background runner: a TextEncoder without encodeInto, a TextDecoder that cannot
+// read typed arrays, no Buffer. The module picks its codecs when loaded, so it is loaded afresh.
+describe('in a host with partial text codecs', () => {
+  class PartialEncoder {
+    encode(text: string): number[] {
+      return [...new globalThis.TextEncoder().encode(text)];
+    }
+  }
+  class UnusableDecoder {
+    decode(): string {
+      throw new Error('typed arrays are not read here');
+    }
+  }
+  let fresh: typeof import('./payload-cipher');
+  beforeEach(async () => {
+    vi.stubGlobal('Buffer', undefined);
+    vi.stubGlobal('TextEncoder', PartialEncoder);
+    vi.stubGlobal('TextDecoder', UnusableDecoder);
+    vi.resetModules();
+    fresh = await import('./payload-cipher');
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('enciphers and deciphers exactly as elsewhere (seeded, 200 cases, and a long reply)', () => {
+    const next = seeded(26122026);
+    const texts = Array.from({ length: 200 }, () => randomText(next));
+    texts.push(JSON.stringify({ DATA: { JP_NAME: 'ดาวเหนือ ซอฟต์แวร์'.repeat(900) } }));
+    for (const text of texts) {
+      const cipherText = fresh.encrypt(text, KEY);
+      expect(cipherText, JSON.stringify(text)).toBe(reference(text));
+      expect(fresh.decrypt(cipherText, KEY), JSON.stringify(text)).toBe(text);
+    }
+    expect(() => fresh.decrypt('!!', KEY)).toThrow(fresh.CipherError);
+  });
+});

@@ -24,9 +24,16 @@ for (let i = 0; i < 64; i++) {
 for (const ws of [0x09, 0x0a, 0x0c, 0x0d, 0x20]) B64_VALUES[ws] = 64;
 const B64_WHITE_SPACE = /[\t\n\f\r ]+/g;
 
-const asciiEncoder = new TextEncoder();
+/**
+ * The host's text codecs where they are complete. The phones' background runner has partial ones
+ * (a TextEncoder without `encodeInto`, a TextDecoder that reads plain arrays): there plain loops
+ * take over, which is all ASCII needs.
+ */
+const fullCodecs =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function';
+const asciiEncoder = fullCodecs ? new TextEncoder() : undefined;
 /** Maps ASCII to itself, as every single-byte decoder does ("latin1" is windows-1252 on the web). */
-const asciiDecoder = new TextDecoder('latin1');
+const asciiDecoder = fullCodecs ? new TextDecoder('latin1') : undefined;
 const HIGH_BITS = 0x80808080 | 0;
 
 /** Node's Buffer, looked up per call: present in the service, absent in the app. */
@@ -122,7 +129,25 @@ function applyKey(data: Uint8Array, schedule: KeySchedule, sign: 1 | -1): number
 function asciiText(bytes: Uint8Array): string {
   const buffer = nodeBuffer();
   if (buffer) return buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('latin1');
-  return asciiDecoder.decode(bytes);
+  return byteText(bytes);
+}
+
+function byteText(bytes: Uint8Array): string {
+  if (asciiDecoder) return asciiDecoder.decode(bytes);
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + 4096) as unknown as number[]);
+  }
+  return text;
+}
+
+/** Writes the codes of the ASCII text `text` into `bytes`, which has its length. */
+function writeAscii(text: string, bytes: Uint8Array): void {
+  if (asciiEncoder) {
+    asciiEncoder.encodeInto(text, bytes);
+    return;
+  }
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
 }
 
 function base64Encode(bytes: Uint8Array): string {
@@ -152,7 +177,7 @@ function base64Encode(bytes: Uint8Array): string {
     out[o++] = B64_CODES[(v >> 6) & 63];
     out[o++] = 0x3d;
   }
-  return asciiDecoder.decode(out);
+  return byteText(out);
 }
 
 /** Strict standard Base64: white space ignored, "=" completion optional, anything else fails. */
@@ -266,7 +291,7 @@ export function encrypt(string: string, key: string): string {
   }
   // The encoded text is ASCII, so its UTF-8 bytes are its character codes.
   const bytes = new Uint8Array(encoded.length);
-  asciiEncoder.encodeInto(encoded, bytes);
+  writeAscii(encoded, bytes);
   applyKey(bytes, schedule, 1);
   return base64Encode(bytes);
 }

@@ -4,6 +4,7 @@ import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { fakeProviders, FakeKeyValueStore, FakeTranslate } from '../../testing/fakes';
 import { ChangeNotices } from '../../providers/platform/change-notices';
+import { FavoriteMirror } from '../../shared/profile/favorite-mirror';
 import { NOTIFY_REFUSED, Setting2Page } from './setting2.page';
 
 describe('Setting2Page', () => {
@@ -14,17 +15,19 @@ describe('Setting2Page', () => {
     const notices = { allow: vi.fn(async () => granted) };
     const translate = new FakeTranslate();
     const navigator = { replaceRoot: vi.fn(async () => true) };
+    const mirror = { sync: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders({ store, translate }),
         { provide: AppNavigator, useValue: navigator },
         { provide: ChangeNotices, useValue: notices },
+        { provide: FavoriteMirror, useValue: mirror },
       ],
     });
     const globals = TestBed.inject(GlobalsProvider);
     globals.lang.set('th');
     const screen = TestBed.runInInjectionContext(() => new Setting2Page());
-    return { store, translate, navigator, globals, screen, notices };
+    return { store, translate, navigator, globals, screen, notices, mirror };
   }
 
   it('shows the current language and no theme as chosen', () => {
@@ -59,7 +62,7 @@ describe('Setting2Page', () => {
 
   describe('notices of changed favourites', () => {
     it('are off at first and ask for nothing until switched on; on, they are stored once allowed', async () => {
-      const { screen, store, notices } = setUp();
+      const { screen, store, notices, mirror } = setUp();
       await vi.waitFor(() => expect(screen.notify()).toBe(false));
       expect(notices.allow).not.toHaveBeenCalled();
       await screen.setNotify(true);
@@ -68,11 +71,14 @@ describe('Setting2Page', () => {
       await screen.setNotify(false);
       expect([screen.notify(), store.values.get('NOTIFY_CHANGES')]).toEqual([false, 'N']);
       expect(notices.allow).toHaveBeenCalledOnce();
+      // The phone's background check follows each switch: given the favourites, then cleared.
+      expect(mirror.sync.mock.calls).toEqual([[true], [false]]);
     });
 
     it('go back off with a short note when the permission is refused', async () => {
-      const { screen, store } = setUp(false);
+      const { screen, store, mirror } = setUp(false);
       await screen.setNotify(true);
+      expect(mirror.sync).not.toHaveBeenCalled();
       expect(screen.notify()).toBe(false);
       expect(screen.notifyRefused()).toBe(true);
       expect(NOTIFY_REFUSED).toBe('ไม่ได้รับอนุญาตให้แจ้งเตือน เปิดได้ที่การตั้งค่าของเครื่อง');
@@ -82,7 +88,9 @@ describe('Setting2Page', () => {
     it('show as on when they were turned on before', async () => {
       const store = new FakeKeyValueStore();
       store.values.set('NOTIFY_CHANGES', 'Y');
-      TestBed.configureTestingModule({ providers: [...fakeProviders({ store })] });
+      TestBed.configureTestingModule({
+        providers: [...fakeProviders({ store }), { provide: FavoriteMirror, useValue: {} }],
+      });
       const screen = TestBed.runInInjectionContext(() => new Setting2Page());
       await vi.waitFor(() => expect(screen.notify()).toBe(true));
     });

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNavigator } from '../../providers/navigation/navigator';
 import { GlobalsProvider } from '../../providers/globals/globals.provider';
 import { NotifySetting } from '../../providers/globals/notify-setting';
+import { FavoriteMirror } from '../../shared/profile/favorite-mirror';
 import { THEMES, ThemeSetting } from '../../providers/globals/theme-setting';
 import { ChangeNotices } from '../../providers/platform/change-notices';
 import { PageHeaderComponent } from '../../shared/page-header/page-header.component';
@@ -49,6 +50,7 @@ export class Setting2Page {
   private readonly navigator = inject(AppNavigator);
   private readonly themeSetting = inject(ThemeSetting);
   private readonly notifySetting = inject(NotifySetting);
+  private readonly mirror = inject(FavoriteMirror);
   private readonly notices = inject(ChangeNotices);
 
   readonly lang = signal(this.globals.lang());
@@ -95,6 +97,8 @@ export class Setting2Page {
       return;
     }
     this.notifySetting.store(on);
+    // The phone's background check follows at once: off, it holds nothing and asks nothing.
+    await this.mirror.sync(on);
   }
 
   private async loadNotify(): Promise<void> {

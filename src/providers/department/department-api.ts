@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ApiResult, failure, success } from './api-result';
 import { CONFIG } from '../globals/config';
 import { listOf, recordOf } from './reply-shape';
+import { PROFILE_ENDPOINT, profileOf } from './profile-endpoint';
 import { ServiceClient } from './service-client';
 import {
   ArticleListRequest,
@@ -11,16 +12,12 @@ import {
   NotiCountData,
   NotiCountRequest,
   OfficeRecord,
-  PersonEntry,
-  ProfileData,
   ProfileReply,
-  RemarkEntry,
   ResultRow,
   SearchData,
   SearchReply,
   SearchRequest,
   ServiceReply,
-  SigningRuleEntry,
   StatementRecord,
   VersionData,
 } from './service-types';
@@ -60,18 +57,7 @@ export class DepartmentApi {
   }
 
   async profile(JPNO: string): Promise<ApiResult<ProfileReply>> {
-    const reply = await this.post('enc_rkz_search_info.php', { JPNO });
-    return mapped(reply, (value) => {
-      const data = recordOf<Record<keyof ProfileReply, unknown>>(value);
-      return {
-        DATA: recordOf<ProfileData>(data?.DATA) ?? {},
-        COMMITTEE: listOf<PersonEntry>(data?.COMMITTEE) ?? [],
-        MANAGER: listOf<PersonEntry>(data?.MANAGER) ?? [],
-        PARTNER: listOf<SigningRuleEntry>(data?.PARTNER) ?? [],
-        DESC: listOf<RemarkEntry>(data?.DESC) ?? [],
-        COMMITTEE2: listOf<PersonEntry>(data?.COMMITTEE2) ?? [],
-      };
-    });
+    return mapped(await this.post(PROFILE_ENDPOINT, { JPNO }), profileOf);
   }
 
   /** The statements of `JPNO` for the three years up to `FISCAL_YEAR`, in the reply's order. */

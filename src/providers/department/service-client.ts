@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CONFIG } from '../globals/config';
 import { HttpTransport } from './http-transport';
-import * as cipher from './payload-cipher';
+import { openedReply, sealedBody } from './envelope';
 import { ServiceReply } from './service-types';
 import { DebugLog } from '../platform/debug-log';
 
@@ -32,8 +32,7 @@ export class ServiceClient {
     };
     let body: string;
     try {
-      const json = JSON.stringify(dataObject);
-      body = encrypt ? JSON.stringify({ b: cipher.encrypt(json, this.keysalt) }) : json;
+      body = sealedBody(dataObject, this.keysalt, encrypt);
     } catch {
       return fail('request not encodable');
     }
@@ -43,25 +42,7 @@ export class ServiceClient {
     } catch (error) {
       return fail('transport failure: ' + (error instanceof Error ? error.message : String(error)));
     }
-    if (answer.status < 200 || answer.status > 299) return fail(`HTTP ${answer.status}`);
-    let reply: unknown;
-    try {
-      reply = JSON.parse(answer.body);
-    } catch {
-      return fail('reply is not JSON');
-    }
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      return fail('reply is not an object');
-    }
-    const result: ServiceReply = { ...reply };
-    if (encrypt && (result.status === 1 || result.status === '1')) {
-      if (typeof result.data !== 'string') return fail('data is not a text');
-      try {
-        result.data = JSON.parse(cipher.decrypt(result.data, this.keysalt));
-      } catch {
-        return fail('data does not decipher to JSON');
-      }
-    }
-    return result;
+    const opened = openedReply(answer.status, answer.body, this.keysalt, encrypt);
+    return opened.ok ? opened.reply : fail(opened.why);
   }
 }

@@ -24,6 +24,14 @@ export interface KeptProfile {
   readonly keptAt: Date;
 }
 
+/** A favourite with a kept profile, as the background check is told of it. */
+export interface WatchedFavorite {
+  readonly COMCODE: string;
+  readonly name: string;
+  readonly profile: ProfileReply;
+  readonly marked: boolean;
+}
+
 /** The FAVORITE_PROFILE table. Failures are logged, never thrown. */
 @Injectable({ providedIn: 'root' })
 export class KeptProfileTable {
@@ -95,14 +103,45 @@ export class KeptProfileTable {
       const codes = new Set<string>();
       for (let i = 0; i < result.rows.length; i++) {
         const row = result.rows.item(i);
-        const seen = keptProfileOf(row['PROFILE'], row['KEPT_AT'])?.profile.DATA.JP_STAT_DESC;
-        const statusMoved = !!seen && seen.trim() !== String(row['COMSTATUS'] ?? '').trim();
-        if (Number(row['CHANGED']) === 1 || statusMoved) codes.add(String(row['COMCODE']));
+        const kept = keptProfileOf(row['PROFILE'], row['KEPT_AT']);
+        if (Number(row['CHANGED']) === 1 || statusMoved(kept, row['COMSTATUS']))
+          codes.add(String(row['COMCODE']));
       }
       return codes;
     } catch (error) {
       this.log.failure('changedCodes: ' + messageOf(error));
       return new Set();
+    }
+  }
+
+  /**
+   * The favourites of one register that have a kept profile, with the name as listed and whether
+   * they are marked (as `changedCodes` tells). A row that does not read is left out, not dropped.
+   */
+  async watched(COMTYPE: FavoriteRegister): Promise<WatchedFavorite[]> {
+    try {
+      const db = await this.litedb.whenOpen();
+      const result = await db.execute(
+        'select FAVORITE_PROFILE.COMCODE, COMNAME, CHANGED, PROFILE, KEPT_AT, COMSTATUS from FAVORITE_PROFILE ' +
+          'join FAVORITE on FAVORITE.COMCODE=FAVORITE_PROFILE.COMCODE where FAVORITE_PROFILE.COMTYPE=?',
+        [COMTYPE],
+      );
+      const watched: WatchedFavorite[] = [];
+      for (let i = 0; i < result.rows.length; i++) {
+        const row = result.rows.item(i);
+        const kept = keptProfileOf(row['PROFILE'], row['KEPT_AT']);
+        if (!kept) continue;
+        watched.push({
+          COMCODE: String(row['COMCODE']),
+          name: String(row['COMNAME'] ?? ''),
+          profile: kept.profile,
+          marked: Number(row['CHANGED']) === 1 || statusMoved(kept, row['COMSTATUS']),
+        });
+      }
+      return watched;
+    } catch (error) {
+      this.log.failure('watched: ' + messageOf(error));
+      return [];
     }
   }
 
@@ -117,6 +156,12 @@ export class KeptProfileTable {
 }
 
 const isList = (value: unknown) => Array.isArray(value);
+
+/** Whether the status stored with the favourite (the list's) is not the one last seen. */
+function statusMoved(kept: KeptProfile | undefined, COMSTATUS: unknown): boolean {
+  const seen = kept?.profile.DATA.JP_STAT_DESC;
+  return !!seen && seen.trim() !== String(COMSTATUS ?? '').trim();
+}
 
 /** The stored text as a kept profile, or undefined when it is of another form or unreadable. */
 function keptProfileOf(text: unknown, keptAt: unknown): KeptProfile | undefined {

@@ -1,7 +1,8 @@
-import { ProfileData, ProfileReply } from '../../providers/department/service-types';
-import { ChangeNotice } from '../../providers/platform/change-notices';
+import type { ProfileData, ProfileReply } from '../../providers/department/service-types';
+// Types only: the background check's script builds on this file and has no Angular.
+import type { ChangeNotice } from '../../providers/platform/change-notices';
 import { groupedNumber } from '../number-format';
-import { FoundChange } from './kept-profiles';
+import type { FoundChange } from './kept-profiles';
 import { ProfileChange } from './profile-changes';
 
 /** The title of every change notice; the body names the company and what changed. */

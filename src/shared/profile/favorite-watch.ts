@@ -1,9 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { NotifySetting } from '../../providers/globals/notify-setting';
 import { FavoriteRegister, FavoriteTable } from '../../providers/litedb/favorite-table';
+import { BackgroundCheck } from '../../providers/platform/background-check';
 import { ChangeNotices, NoticeTap } from '../../providers/platform/change-notices';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { changeNotices } from './change-notice';
+import { FavoriteMirror } from './favorite-mirror';
 import { KeptProfiles } from './kept-profiles';
 
 const REGISTERS: readonly FavoriteRegister[] = ['1', '2'];
@@ -26,11 +28,25 @@ export class FavoriteWatch {
   private readonly favorites = inject(FavoriteTable);
   private readonly keptProfiles = inject(KeptProfiles);
   private readonly notices = inject(ChangeNotices);
+  private readonly mirror = inject(FavoriteMirror);
+  private readonly background = inject(BackgroundCheck);
 
-  /** How many notices were shown; none when off, offline, not allowed or checked today. */
+  /**
+   * How many notices were shown; none when off, offline, not allowed or checked today. What the
+   * phone's background check told meanwhile is folded in first, and it is given the favourites
+   * as they then stand.
+   */
   async checkOnce(open: NoticeTap, now = new Date()): Promise<number> {
     if (!(await this.setting.isOn())) return 0;
     await this.notices.onTap(open);
+    await this.background.onTap(open);
+    await this.mirror.foldNotified();
+    const shown = await this.checkToday(now);
+    await this.mirror.sync();
+    return shown;
+  }
+
+  private async checkToday(now: Date): Promise<number> {
     if (!this.network.online() || !(await this.notices.allowed())) return 0;
     if (!(await this.setting.claimCheck(calendarDay(now)))) return 0;
     let shown = 0;

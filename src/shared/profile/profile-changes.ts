@@ -31,11 +31,48 @@ const COMPARED: Readonly<Record<ProfileChange, Compared>> = {
   remarks: (profile) => remarks(profile.DESC),
 };
 
+const PARTS = Object.keys(COMPARED) as ProfileChange[];
+
 /** The parts in which `later` differs from `earlier`, in a fixed order. */
 export function profileChanges(earlier: ProfileReply, later: ProfileReply): ProfileChange[] {
-  return (Object.keys(COMPARED) as ProfileChange[]).filter(
+  return PARTS.filter(
     (part) => JSON.stringify(COMPARED[part](earlier)) !== JSON.stringify(COMPARED[part](later)),
   );
+}
+
+/** Everything compared of `profile`, as one text: equal exactly when no part differs. */
+export function comparedKey(profile: ProfileReply): string {
+  return JSON.stringify(PARTS.map((part) => COMPARED[part](profile)));
+}
+
+const DATA_COMPARED = [
+  'JP_STAT_DESC',
+  'CAP_AMT',
+  'ADDRESS',
+  'TUMBON_DESC',
+  'AMPUR_DESC',
+  'PV_DESC',
+  'JP_TYPE_CODE',
+  'JP_TYPE_DESC',
+] as const satisfies readonly (keyof ProfileData)[];
+
+/**
+ * Only what is compared of `profile` (and what a notice tells of the earlier state): what the
+ * background check is given to compare with, no more of the favourite than it needs.
+ */
+export function comparedPart(profile: ProfileReply): ProfileReply {
+  const DATA: Record<string, unknown> = {};
+  for (const name of DATA_COMPARED)
+    if (profile.DATA[name] !== undefined) DATA[name] = profile.DATA[name];
+  const people = (list: readonly PersonEntry[]) => list.map(({ FULL_NAME }) => ({ FULL_NAME }));
+  return {
+    DATA: DATA as ProfileData,
+    COMMITTEE: people(profile.COMMITTEE),
+    MANAGER: people(profile.MANAGER),
+    PARTNER: [],
+    DESC: profile.DESC.map(({ REMARK }) => ({ REMARK })),
+    COMMITTEE2: people(profile.COMMITTEE2),
+  };
 }
 
 /**
