@@ -122,10 +122,17 @@ export async function hostApp(): Promise<AppHost> {
   };
 }
 
-/** The entry script of the build a page runs. */
+/** The entry script of the build a page runs; a page reloading itself is read once it has loaded. */
 export async function runningBuild(page: Page): Promise<string | undefined> {
-  const scripts = await page.evaluate(() =>
-    [...document.scripts].map((s) => s.getAttribute('src') ?? s.textContent).join('\n'),
-  );
-  return buildIdIn(scripts);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const scripts = await page.evaluate(() =>
+        [...document.scripts].map((s) => s.getAttribute('src') ?? s.textContent).join('\n'),
+      );
+      return buildIdIn(scripts);
+    } catch (error) {
+      if (attempt === 3 || !/context was destroyed/.test(String(error))) throw error;
+      await page.waitForLoadState();
+    }
+  }
 }

@@ -74,8 +74,8 @@ test.describe('landing', () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    // Swiper's own code, whatever chunk the build put it in.
-    await page.route('**/*.js', async (route) => {
+    // Swiper's own code, whatever chunk the build put it in, from the page or its service worker.
+    await page.context().route('**/*.js', async (route) => {
       const reply = await route.fetch();
       if ((await reply.text()).includes('swiper-slide-active')) return route.abort();
       return route.fulfill({ response: reply });

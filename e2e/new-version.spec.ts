@@ -99,7 +99,8 @@ test.describe('a first visit, not yet under the service worker', () => {
     const loads = countLoads(page);
     await addFavourite.click();
     await expect.poll(loads).toBe(1);
-    expect(new URL(page.url()).pathname).toBe('/tabs/check/chkcorporate');
+    // The reloaded page opens the stack beneath the address first, the landing's included.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/check/chkcorporate');
 
     await saveFavourite(page, LIMITED_COMPANY, await searchCompany(page, LIMITED_COMPANY));
     expect(loads()).toBe(1);

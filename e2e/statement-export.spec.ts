@@ -21,12 +21,15 @@ test.use({ serviceWorkers: 'block' });
 
 const Y = buddhistYear() - 1;
 
-/** The scripts the page fetches, in order, with whether each holds the spreadsheet library. */
+/**
+ * The scripts the page fetches, in order, with whether each holds the spreadsheet library (known
+ * by a path of the workbook format it writes: the screen that imports it names its file too).
+ */
 function scriptsFetched(page: Page): Promise<boolean>[] {
   const scripts: Promise<boolean>[] = [];
   page.on('response', (response: Response) => {
     if (response.url().endsWith('.js'))
-      scripts.push(response.text().then((body) => body.includes('exceljs')));
+      scripts.push(response.text().then((body) => body.includes('xl/workbook.xml')));
   });
   return scripts;
 }

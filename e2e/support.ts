@@ -274,4 +274,10 @@ export async function waitForShellCached(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe(true);
+  // Then the screens' scripts, which the app has the worker keep once its install is done.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kestrava.screens-kept-for')), {
+      timeout: 30_000,
+    })
+    .not.toBeNull();
 }

@@ -4,7 +4,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 export const APP_BUILD = join('dist', 'bench-web');
 
@@ -110,4 +110,20 @@ export async function startService(
   }
   await stop();
   throw new Error(`the stand-in service did not answer on ${url} within 10 minutes`);
+}
+
+/**
+ * Asks the stand-in once for every file of the build, as a browser would: it compresses each on
+ * its first request (the SQLite engine takes seconds at brotli's highest quality) and keeps it,
+ * as a deployed server keeps its files compressed ahead. Without this, whichever visit came first
+ * would wait for the compression.
+ */
+export async function compressAhead(url: string, browserDir: string): Promise<void> {
+  const files = readdirSync(browserDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(browserDir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+  for (const file of files) {
+    const reply = await fetch(`${url}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    await reply.arrayBuffer();
+  }
 }

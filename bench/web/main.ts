@@ -16,7 +16,7 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_BUILD, buildApp, startService } from './app-server';
+import { APP_BUILD, buildApp, compressAhead, startService } from './app-server';
 import { initialJavaScript, type InitialJs } from './initial-js';
 import { lighthouse, type RunFigures } from './lighthouse-run';
 import { chunkLabels, packageWeights } from './package-weights';
@@ -24,7 +24,7 @@ import { buildStarter } from './starter';
 import { slowVisit, type SlowVisit } from './slow-visit';
 import { warmServiceWorker } from './warm-cache';
 import { memoryAfterUse } from './memory';
-import { flowTable, medianSteps, memoryTable } from './tap-summary';
+import { flowTable, medianSteps, memoryTable, pairedRatios } from './tap-summary';
 import { ourFlow, starterFlow, type FlowStep } from './user-flow';
 import { COMMON_KEYWORD } from '../../service/src/fixtures';
 import { serveStatic } from './static-server';
@@ -119,6 +119,7 @@ async function main(): Promise<void> {
       stopService = service.stop;
       closers.push(service.stop);
       ourUrl = service.url;
+      await compressAhead(ourUrl, appDir);
     } else {
       console.warn(
         'service/src/main.ts is missing: serving our build statically, so its service calls fail',
@@ -229,7 +230,8 @@ async function main(): Promise<void> {
     if (slow.length > 0) console.log('\n' + slowVisitTable(slow));
     if (onLargeRegister)
       console.log(`\nRegister searched: ${registerSize.toLocaleString('en-US')} entries`);
-    if (ourFlows.length > 0) console.log(flowTable(ourSteps, starterSteps));
+    if (ourFlows.length > 0)
+      console.log(flowTable(ourSteps, starterSteps, pairedRatios(ourFlows, starterFlows)));
     if (memory) console.log('\n' + memoryTable(memory));
     if (parts.has('lighthouse')) {
       console.log('\nWhat Lighthouse suggests for our app (median run):');

@@ -43,11 +43,16 @@ export interface SlowVisit {
   readonly longestWithoutBackgroundMs: number;
   readonly bytes: Readonly<Record<ByteKind, number>>;
   readonly requests: number;
-  /** What the service worker fetched itself, from its registration until it fell quiet. */
+  /**
+   * What the service worker fetched itself for its install, and when the offline shell was in
+   * its caches (every file its manifest prefetches); then the screens' scripts the app has it
+   * keep afterwards, and when they were all in.
+   */
   readonly serviceWorker: {
     readonly bytes: number;
     readonly requests: number;
     readonly doneAtMs: number;
+    readonly kept: { readonly bytes: number; readonly requests: number; readonly doneAtMs: number };
   };
 }
 
@@ -118,7 +123,20 @@ function throttle(cdp: CDPSession): Promise<unknown> {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** The files the worker's manifest has it fetch at install, read past the slow line. */
+async function shellFiles(url: string): Promise<string[]> {
+  const reply = await fetch(new URL('/ngsw.json', url));
+  if (!reply.ok || !reply.headers.get('content-type')?.includes('json')) return [];
+  const manifest = (await reply.json()) as {
+    assetGroups: { installMode: string; urls: string[] }[];
+  };
+  return manifest.assetGroups
+    .filter((group) => group.installMode === 'prefetch')
+    .flatMap((group) => group.urls);
+}
+
 export async function slowVisit(url: string): Promise<SlowVisit> {
+  const shell = await shellFiles(url);
   const line = await startSlowLine();
   const browser = await chromium.launch({
     executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
@@ -156,7 +174,7 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     // own are the page's, counted there (the page sees them served by the worker); the rest are
     // its install, the shell prefetched for offline use.
     const forPage = new Set<string>();
-    const fetched: { readonly url: string; readonly bytes: number }[] = [];
+    const fetched: { readonly url: string; readonly bytes: number; readonly at: number }[] = [];
     const worker = { pending: 0, last: 0 };
     // Playwright's request events include the database worker's.
     const countBytes = async (request: Request) => {
@@ -173,7 +191,11 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       const sizes = finished ? await request.sizes() : undefined;
       // A file the page fetched already comes out of the HTTP cache: nothing travels.
       const body = sizes && sizes.responseBodySize > 0 ? sizes.responseBodySize : 0;
-      fetched.push({ url: request.url(), bytes: body && body + (sizes?.responseHeadersSize ?? 0) });
+      fetched.push({
+        url: request.url(),
+        bytes: body && body + (sizes?.responseHeadersSize ?? 0),
+        at: Date.now() - start,
+      });
       list('service worker', request, body);
       worker.pending--;
       worker.last = Date.now();
@@ -207,26 +229,47 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
       await page.waitForTimeout(250);
     await cdp.send('Page.stopScreencast');
     const end = lastEvent - start;
+    // What the page fetches later (the screens' scripts it has the worker keep) is not the visit's.
+    const visitBytes = { ...bytes };
+    const visitRequests = requests;
     const painted = fromFirstPaint(frames);
     // A worker registers within seconds of the start; once it has begun, it is given until it
     // has nothing in flight and has fetched nothing for as long as the page was given.
+    let installedAt = 0;
+    const shellCached = () =>
+      page
+        .evaluate(async (files) => {
+          for (const file of files) if (!(await caches.match(file))) return false;
+          return true;
+        }, shell)
+        .catch(() => false);
     while (
-      (worker.pending > 0 || Date.now() - Math.max(worker.last, lastEvent) < QUIET_MS) &&
+      (worker.pending > 0 ||
+        (shell.length > 0 && !installedAt) ||
+        Date.now() - Math.max(worker.last, lastEvent) < QUIET_MS) &&
       Date.now() - start < INSTALL_LIMIT_MS
-    )
+    ) {
       await page.waitForTimeout(250);
+      if (!installedAt && (await shellCached())) installedAt = Date.now() - start;
+    }
     const install = fetched.filter((request) => !forPage.has(request.url));
+    const kept = fetched.filter((request) => forPage.has(request.url) && request.at > end);
     return {
       firstFrameMs: painted[0]?.at ?? end,
       quietAtMs: end,
       frames: painted.length,
       longestWithoutBackgroundMs: longestWithoutBackground(frames, end),
-      bytes,
-      requests,
+      bytes: visitBytes,
+      requests: visitRequests,
       serviceWorker: {
         bytes: install.reduce((sum, request) => sum + request.bytes, 0),
         requests: install.length,
-        doneAtMs: install.length ? worker.last - start : 0,
+        doneAtMs: installedAt,
+        kept: {
+          bytes: kept.reduce((sum, request) => sum + request.bytes, 0),
+          requests: kept.length,
+          doneAtMs: kept.at(-1)?.at ?? 0,
+        },
       },
     };
   } finally {

@@ -231,11 +231,19 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
           : 'none',
       ),
     ],
+    [
+      "then the screens' scripts kept",
+      ...visits.map(([, { serviceWorker: sw }]) =>
+        sw.kept.requests
+          ? `${kib(sw.kept.bytes)} (${sw.kept.requests} requests, done at ${seconds(sw.kept.doneAtMs)})`
+          : 'none',
+      ),
+    ],
   ];
   return [
     table(rows),
     "(one slow-4G line, the bench's proxy, for the page, its workers and its service worker alike; the processor slowed 4× by Chrome; bytes as transferred, headers included, until the network is quiet for 3 s;",
-    " the service worker's own fetches apart, until they stop)",
+    " the service worker's own fetches apart: its install done once every file it prefetches is in its caches)",
   ].join('\n');
 }
 

@@ -32,19 +32,44 @@ export function ratio(painted: number | undefined, tabSwitch: number | undefined
 }
 
 /**
- * Our steps, then the starter's, each with INP, TBT, the time from tap to painted content and that
- * time against the starter's tab switch (its only tap) in the same run.
+ * Each of our steps against the starter's tab switch of the flow run beside it, the median of
+ * those ratios by step: a machine that slows down during the bench slows both sides of each alike.
  */
-export function flowTable(ours: readonly FlowStep[], starter: readonly FlowStep[]): string {
+export function pairedRatios(
+  ours: readonly (readonly FlowStep[])[],
+  starter: readonly (readonly FlowStep[])[],
+): ReadonlyMap<string, number> {
+  const byStep = new Map<string, number[]>();
+  ours.forEach((run, i) => {
+    const tabSwitch = taps(starter[i] ?? [])[0]?.paintedMs;
+    for (const step of taps(run))
+      if (step.paintedMs !== undefined && tabSwitch)
+        byStep.set(step.name, [...(byStep.get(step.name) ?? []), step.paintedMs / tabSwitch]);
+  });
+  return new Map([...byStep].map(([name, ratios]) => [name, median(ratios)]));
+}
+
+/**
+ * Our steps, then the starter's, each with INP, TBT, the time from tap to painted content and that
+ * time against the starter's tab switch (its only tap) in the same flow run (`pairedRatios`).
+ */
+export function flowTable(
+  ours: readonly FlowStep[],
+  starter: readonly FlowStep[],
+  ratios: ReadonlyMap<string, number>,
+): string {
   const tabSwitch = taps(starter)[0]?.paintedMs;
-  const rows = (label: string, steps: readonly FlowStep[]) =>
-    taps(steps).map((s) => [
-      `${label}: ${s.name}`,
-      ms(s.inpMs),
-      ms(s.tbtMs),
-      ms(s.paintedMs),
-      ratio(s.paintedMs, tabSwitch),
-    ]);
+  const rows = (label: string, steps: readonly FlowStep[], paired: boolean) =>
+    taps(steps).map((s) => {
+      const times = paired ? ratios.get(s.name) : undefined;
+      return [
+        `${label}: ${s.name}`,
+        ms(s.inpMs),
+        ms(s.tbtMs),
+        ms(s.paintedMs),
+        times === undefined ? ratio(s.paintedMs, tabSwitch) : `${times.toFixed(1)}×`,
+      ];
+    });
   return [
     table([
       [
@@ -54,10 +79,10 @@ export function flowTable(ours: readonly FlowStep[], starter: readonly FlowStep[
         'tap → painted',
         "× starter's tab switch",
       ],
-      ...rows('ours', ours),
-      ...rows('starter', starter),
+      ...rows('ours', ours, true),
+      ...rows('starter', starter, false),
     ]),
-    "(medians of the flows, ours and the starter's taking turns; Chrome's own 4× CPU slowdown, network unthrottled: the search is answered by the stand-in at the register size shown; — : no tap Chrome counts, scrolling is not one; the third page is timed from the first scroll)",
+    "(medians of the flows, ours and the starter's taking turns, each ratio taken within one turn; Chrome's own 4× CPU slowdown, network unthrottled: the search is answered by the stand-in at the register size shown; — : no tap Chrome counts, scrolling is not one; the third page is timed from the first scroll)",
   ].join('\n');
 }
 

@@ -17,6 +17,9 @@ beforeAll(async () => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrava-files-'));
   fs.writeFileSync(path.join(dist, 'index.html'), index);
   fs.writeFileSync(path.join(dist, 'chunk-AB12CD34.js'), chunk);
+  for (const name of ['exceljs.min-Ab_1-cD2.js', 'ngsw-worker.js', 'shell-worker.js'])
+    fs.writeFileSync(path.join(dist, name), chunk);
+  fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), '{}');
   fs.writeFileSync(path.join(dist, 'ngsw.json'), JSON.stringify({ files: Array(100).fill('x') }));
   fs.mkdirSync(path.join(dist, 'assets'));
   fs.writeFileSync(path.join(dist, 'assets', 'RKZ-ABCDEFGH.json'), '{}');
@@ -66,15 +69,23 @@ describe('the built app on the wire', () => {
     },
   );
 
-  it('keeps hashed build files for a year, and has the index and the rest revalidated', async () => {
+  it('keeps hashed build files for a year, the index and the worker files revalidated, the rest for minutes', async () => {
     const accept = { 'accept-encoding': 'gzip' };
-    expect((await raw('chunk-AB12CD34.js', accept)).headers['cache-control']).toBe(
-      'public, max-age=31536000, immutable',
-    );
-    for (const p of ['', 'tabs/check', 'ngsw.json', 'assets/RKZ-ABCDEFGH.json']) {
+    for (const [p, caching] of [
+      ['chunk-AB12CD34.js', 'public, max-age=31536000, immutable'],
+      ['exceljs.min-Ab_1-cD2.js', 'public, max-age=31536000, immutable'],
+      ['', 'no-cache'],
+      ['tabs/check', 'no-cache'],
+      ['ngsw.json', 'no-cache'],
+      ['ngsw-worker.js', 'no-cache'],
+      ['shell-worker.js', 'no-cache'],
+      // Under assets/ a name is never taken for a content hash: it is the source's own.
+      ['assets/RKZ-ABCDEFGH.json', 'public, max-age=300'],
+      ['manifest.webmanifest', 'public, max-age=300'],
+    ]) {
       const reply = await raw(p, accept);
       expect(reply.status, p).toBe(200);
-      expect(reply.headers['cache-control'], p).toBe('no-cache');
+      expect(reply.headers['cache-control'], p).toBe(caching);
     }
     const deepLink = await raw('tabs/check', accept);
     expect(deepLink.headers['content-encoding']).toBe('gzip');

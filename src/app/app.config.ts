@@ -26,6 +26,7 @@ import { isNativeApp } from '../providers/platform/native-app';
 import { SqlEngine } from '../providers/litedb/engine/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
+import { ScreenFiles } from './screen-files';
 import { whenPageSettled } from './service-worker-start';
 import { CatalogueLoader } from './catalogue-loader';
 import { followBackKey } from './back-key';
@@ -68,10 +69,11 @@ export const appConfig: ApplicationConfig = {
     // component the task after them.
     provideAppInitializer(inTurn(followBrowserBack, followBackKey, () => inject(TranslateService))),
     // The offline shell for browsers; a phone carries the app inside its package.
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('shell-worker.js', {
       enabled: !isDevMode() && !isNativeApp(),
       registrationStrategy: () => whenPageSettled(document),
     }),
     provideAppInitializer(() => inject(VersionSwitch).follow()),
+    provideAppInitializer(() => inject(ScreenFiles).keepOnceInstalled()),
   ],
 };

@@ -40,7 +40,7 @@ describe('whenPageSettled', () => {
 
     document.getElementById('boot-splash')?.remove();
     await vi.advanceTimersByTimeAsync(QUIET_MS - 500);
-    FakeObserver.fetched(); // the landing's slides arrive: the quiet starts over
+    FakeObserver.fetched(); // the landing's logo arrives: the quiet starts over
     await vi.advanceTimersByTimeAsync(QUIET_MS - 500);
     expect(shell.started()).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
@@ -50,8 +50,8 @@ describe('whenPageSettled', () => {
 
   it('starts after the cap on a page that never falls quiet, splash or not', async () => {
     const shell = watch();
-    for (let t = 0; t < SHELL_CAP_MS; t += 1000) {
-      await vi.advanceTimersByTimeAsync(1000);
+    for (let t = 0; t < SHELL_CAP_MS; t += QUIET_MS / 2) {
+      await vi.advanceTimersByTimeAsync(QUIET_MS / 2);
       if (t === 5000) document.getElementById('boot-splash')?.remove();
       FakeObserver.fetched();
     }

@@ -1,7 +1,8 @@
 /**
  * How the built app's files travel: compressed for clients that accept it (each file compressed
  * once per change, kept in memory), kept for a year when the build names them by content hash,
- * revalidated every time otherwise (index page, service-worker files, assets).
+ * revalidated every time for the index page and the service worker's files, and kept for a few
+ * minutes otherwise (pictures, catalogues, the database engine, the web app manifest).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,13 @@ export type Encoding = 'br' | 'gzip';
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|wasm)$/;
 /** What the build writes with a content hash in the name: main-AB12CD34.js, chunk-C-_0W8oh.js. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Where a deployment must show at once: the page itself, and what tells the worker of a new one. */
+const REVALIDATED = /^(?:index(?:\.csr)?\.html|ngsw\.json|[^/]*worker[^/]*\.js)$/;
+/**
+ * Long enough for the service worker's install, which follows a first visit by seconds, to find
+ * what the page fetched; short enough that a deployment's changed picture shows within minutes.
+ */
+const UNHASHED_MAX_AGE_S = 300;
 /** Below this a compressed reply saves less than its headers cost. */
 const MIN_BYTES = 1024;
 
@@ -47,6 +55,14 @@ export function compress(body: Buffer, encoding: Encoding): Buffer {
     : gzipSync(body, { level: 9 });
 }
 
+/** Caching for a file of the build, by its path from the build's root. */
+export function cacheControl(relative: string): string {
+  if (!relative.startsWith('assets/') && HASHED.test(relative))
+    return 'public, max-age=31536000, immutable';
+  if (REVALIDATED.test(relative)) return 'no-cache';
+  return `public, max-age=${UNHASHED_MAX_AGE_S}`;
+}
+
 /** The response @fastify/static hands to `setHeaders` (the raw response at run time). */
 interface HeaderTarget {
   setHeader(name: string, value: string): unknown;
@@ -61,8 +77,7 @@ export class AppFiles {
   /** For @fastify/static's `setHeaders`: caching by name, and which file the reply carries. */
   readonly setHeaders = (res: HeaderTarget, file: string, stat: fs.Stats): void => {
     const relative = path.relative(this.root, file).split(path.sep).join('/');
-    const hashed = !relative.startsWith('assets/') && HASHED.test(relative);
-    res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Cache-Control', cacheControl(relative));
     if (COMPRESSIBLE.test(file) && stat.size >= MIN_BYTES) {
       res.setHeader('Vary', 'Accept-Encoding');
       this.sending.set(res, { file, stat });

@@ -21,12 +21,17 @@ export class PageBuild {
   async reloadIfReplaced(address?: string): Promise<LazyFailureStep> {
     const deployed = await this.deployedIndex();
     const step = afterLazyFailure({
-      running: buildIdIn(this.runningScripts()),
+      running: this.running(),
       deployed: deployed === undefined ? undefined : buildIdIn(deployed),
       reloadedFor: this.reloadedFor(),
     });
     if (step.step === 'reload') this.reload(step.build, address);
     return step;
+  }
+
+  /** The build this page runs (its entry script's name); undefined where it cannot be told. */
+  running(): string | undefined {
+    return buildIdIn(this.runningScripts());
   }
 
   /** What this tab last reloaded itself to reach; kept for the tab's session only. */
