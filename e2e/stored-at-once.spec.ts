@@ -56,6 +56,45 @@ test.describe('a change confirmed is stored even when the app goes at once', () 
     await expect.poll(() => favourites(page)).toEqual([]);
   });
 
+  test('a favourite removed while another tab holds the file, with a reload at the tap', async ({
+    page,
+    context,
+  }) => {
+    const screen = await findCompany(page);
+    await screen.getByRole('button', { name: `เพิ่มรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
+    await page
+      .getByRole('alertdialog')
+      .filter({ hasText: 'Add Favorite' })
+      .getByRole('button', { name: 'Save' })
+      .click();
+    await expect.poll(() => favourites(page)).toEqual([LIMITED_COMPANY.jpNo]);
+
+    const again = await findCompany(page);
+    await again.getByRole('button', { name: `ลบรายการโปรด ${LIMITED_COMPANY.tname}` }).click();
+    const remove = page.getByRole('alertdialog').filter({ hasText: 'Remove Favorite' });
+    await expect(remove).toBeVisible();
+    // Another tab of the site holds the file's lock, so the page goes before its worker can
+    // write the removal: whatever is kept of it lives outside the worker.
+    const other = await context.newPage();
+    await other.goto('/__test/health');
+    await other.evaluate(
+      () =>
+        new Promise<void>((held) => {
+          void navigator.locks.request(
+            'kestrava:data.db',
+            () =>
+              new Promise<void>((release) => {
+                Object.assign(window, { release });
+                held();
+              }),
+          );
+        }),
+    );
+    await tapAndReload(page, remove.getByRole('button', { name: 'Save' }));
+    await other.evaluate(() => (window as unknown as { release(): void }).release());
+    await expect.poll(() => favourites(page)).toEqual([]);
+  });
+
   test('a notification opened with a reload 0 ms after the tap keeps its read mark', async ({
     page,
   }) => {

@@ -145,3 +145,40 @@ for (const [size, pixels] of [
     });
   });
 }
+
+test.describe('text at 200 %, offline', () => {
+  // A narrow phone, where a tab's title beside the logo, the bell and the menu takes two lines.
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(async ({ page }) => setDefaultFontSize(page, 32));
+
+  test('the offline note sits below a header whose title wraps, clear of the screen', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await activePage(page, 'page-landing')
+      .locator('ion-footer')
+      .getByRole('button', { name: 'ข่าวสาร' })
+      .click();
+    const news = activePage(page, 'page-news');
+    const firstItem = news.locator('ion-item').first();
+    await expect(firstItem).toBeVisible();
+    const header = news.locator('ion-header');
+    const titleLines = await header.locator('.page-title').evaluate((title) => {
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    });
+    expect(titleLines).toBeGreaterThanOrEqual(2);
+
+    await context.setOffline(true);
+    const note = page.getByRole('status').getByText('ออฟไลน์');
+    await expect(note).toBeVisible();
+    await transitionsOver(page);
+    const bar = (await header.boundingBox())!;
+    const shown = (await note.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    // The screen's content starts below the note.
+    expect((await firstItem.boundingBox())!.y).toBeGreaterThanOrEqual(shown.y + shown.height);
+  });
+});

@@ -126,3 +126,74 @@ test('a text drawn in pieces keeps its name for screen readers', async ({ page }
     expect.arrayContaining(['งบแสดงสถานะการเงิน', 'งบกำไรขาดทุน', 'อัตราส่วนทางการเงิน']),
   );
 });
+
+/** Each tab of `tabs` with the box of its label's text, and the box of the strip. */
+function tabBoxes(tabs: Locator) {
+  return tabs.evaluate((strip) => {
+    const box = (rect: DOMRect) => ({ left: rect.left, right: rect.right, bottom: rect.bottom });
+    return {
+      strip: box(strip.getBoundingClientRect()),
+      tabs: [...strip.querySelectorAll('[role=tab]')].map((tab) => {
+        const range = document.createRange();
+        range.selectNodeContents(tab);
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        return {
+          name: tab.textContent ?? '',
+          tab: box(tab.getBoundingClientRect()),
+          text: {
+            left: Math.min(...lines.map((line) => line.left)),
+            right: Math.max(...lines.map((line) => line.right)),
+            bottom: Math.max(...lines.map((line) => line.bottom)),
+          },
+        };
+      }),
+    };
+  });
+}
+
+/** The tabs of `tabs` that leave the strip, or whose label leaves the tab. */
+async function tabsOverflowing(tabs: Locator): Promise<string[]> {
+  const { strip, tabs: each } = await tabBoxes(tabs);
+  return each
+    .filter(
+      ({ tab, text }) =>
+        tab.left < strip.left - 0.5 ||
+        tab.right > strip.right + 0.5 ||
+        text.left < tab.left - 0.5 ||
+        text.right > tab.right + 0.5 ||
+        text.bottom > tab.bottom + 0.5,
+    )
+    .map(({ name }) => name);
+}
+
+for (const width of [390, 320]) {
+  test.describe(`${width} px wide, text at 300 %`, () => {
+    test.use({ viewport: { width, height: 800 } });
+    test.beforeEach(async ({ page }) => setDefaultFontSize(page, 48));
+
+    test('the tab labels stay inside their tabs, each word on one line', async ({ page }) => {
+      await page.goto('/tabs/check/chkcorporate');
+      const search = activePage(page, 'page-chkcorporate').getByRole('tablist');
+      await expect(search).toBeVisible();
+      await transitionsOver(page);
+      expect(await tabsOverflowing(search)).toEqual([]);
+      expect(await linesOf(search, ['นิติบุคคล'])).toEqual(whole(['นิติบุคคล']));
+
+      await page.goto(`/tabs/check/chkcorpordetail?JPNO=${LIMITED_COMPANY.jpNo}`);
+      const profile = activePage(page, 'page-chkcorpordetail');
+      await expect(profile.getByRole('tablist')).toBeVisible();
+      await transitionsOver(page);
+      expect(await tabsOverflowing(profile.getByRole('tablist'))).toEqual([]);
+
+      await chooseStatement(page, profile, 'งบแสดงสถานะการเงิน', new Date().getFullYear() + 542);
+      await profile.getByRole('button', { name: 'แสดง' }).click();
+      const statements = activePage(page, 'page-chkbudgetstatus');
+      await expect(statements.getByRole('tab', { name: 'อัตราส่วนทางการเงิน' })).toBeVisible();
+      await transitionsOver(page);
+      const strip = statements.getByRole('tablist');
+      expect(await tabsOverflowing(strip)).toEqual([]);
+      const words = ['อัตรา', 'ส่วน', 'สถานะ', 'การเงิน', 'กำไร', 'ขาดทุน'];
+      expect(await linesOf(strip, words)).toEqual(whole(words));
+    });
+  });
+}

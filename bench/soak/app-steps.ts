@@ -12,6 +12,10 @@ const KEYWORD_TAB = 'ชื่อนิติบุคคล';
 const KEYWORD_FIELD = 'ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร';
 const SEARCH = 'ค้นหา';
 const OK = 'ตกลง';
+const BACK = 'ย้อนกลับ';
+const NOTIFICATIONS = 'การแจ้งเตือน';
+/** The remove button's label, followed by the favourite's name. */
+const REMOVE_FAVORITE = 'ลบรายการโปรด';
 /** Longer than the app's own limit on a service call, so its failure path shows first. */
 const SERVICE_WAIT_MS = 40_000;
 
@@ -67,7 +71,7 @@ export async function listedFavorites(page: Page): Promise<string[]> {
   const labels = await searchScreen(page)
     .locator('button.remove')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/^remove favorite /, ''));
+  return labels.map((label) => label.replace(`${REMOVE_FAVORITE} `, ''));
 }
 
 /** Runs a search and waits for its rows or for the alert that ends a failed one (dismissed). */
@@ -113,7 +117,7 @@ export async function saveFavorite(
   await confirm(page, 'Add Favorite', after, tapped);
   if (after === 'wait') {
     await expect(
-      searchScreen(page).getByRole('button', { name: `remove favorite ${name}`, exact: true }),
+      searchScreen(page).getByRole('button', { name: `${REMOVE_FAVORITE} ${name}`, exact: true }),
     ).toBeVisible();
   }
 }
@@ -126,7 +130,7 @@ export async function removeFavorite(
   tapped: () => void,
 ): Promise<void> {
   const remove = searchScreen(page).getByRole('button', {
-    name: `remove favorite ${name}`,
+    name: `${REMOVE_FAVORITE} ${name}`,
     exact: true,
   });
   await remove.click();
@@ -165,7 +169,7 @@ function tapAndReload(target: Locator): Promise<void> {
 }
 
 export async function backToHub(page: Page, from: string): Promise<void> {
-  await activePage(page, from).getByRole('button', { name: 'back' }).click();
+  await activePage(page, from).getByRole('button', { name: BACK }).click();
   await expect(hub(page)).toBeVisible();
 }
 
@@ -188,7 +192,7 @@ export async function openNotification(
       timeout: SERVICE_WAIT_MS,
     })
     .catch(() => undefined);
-  await hub(page).getByRole('button', { name: 'notifications' }).click();
+  await hub(page).getByRole('button', { name: NOTIFICATIONS }).click();
   const screen = activePage(page, 'page-notification');
   await expect(screen).toBeVisible();
   await listed;
@@ -209,7 +213,7 @@ export async function openNotification(
   await record.click();
   const window = await Promise.race([popup, embedded.then(() => undefined)]);
   if (window) await window.close();
-  else await activePage(page, 'page-iframe').getByRole('button', { name: 'back' }).click();
+  else await activePage(page, 'page-iframe').getByRole('button', { name: BACK }).click();
   await expect(record).toHaveClass(/\bread\b/);
   await backToHub(page, 'page-notification');
   return { listed: count, shownRead, opened };

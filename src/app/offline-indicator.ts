@@ -5,9 +5,9 @@ import { NetworkStatus } from '../providers/platform/network-status';
 /**
  * A small note inside whatever screen is showing while the device is offline, in a strip just
  * below its header that the screens' content leaves free meanwhile (`.kv-offline`, on the app's
- * root while offline), so that it hides nothing; it lets taps through. The host stays in the page as a polite live region, so
- * the note is announced when it appears. Every header has the iOS toolbar's height, since the
- * iOS look is used everywhere.
+ * root while offline), so that it hides nothing; it lets taps through. The host stays in the page
+ * as a polite live region, so the note is announced when it appears. It is anchored to the
+ * showing screen's header, which grows when its title wraps at large text sizes.
  */
 @Component({
   selector: 'kv-offline-indicator',
@@ -18,8 +18,9 @@ import { NetworkStatus } from '../providers/platform/network-status';
   styles: `
     :host {
       position: fixed;
+      /* Where the header cannot be anchored to (WebKit before iOS 26), one toolbar high. */
       top: calc(var(--ion-safe-area-top, 0px) + 44px);
-      height: 20px;
+      height: var(--kv-offline-strip);
       align-items: center;
       left: 0;
       right: 0;
@@ -27,6 +28,12 @@ import { NetworkStatus } from '../providers/platform/network-status';
       display: flex;
       justify-content: center;
       pointer-events: none;
+    }
+    @supports (anchor-name: --header) {
+      :host {
+        position-anchor: --kv-screen-header;
+        top: anchor(bottom, calc(var(--ion-safe-area-top, 0px) + 44px));
+      }
     }
     .note {
       padding: 0 10px;

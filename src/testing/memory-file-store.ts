@@ -1,3 +1,4 @@
+import { ChangeMarks } from '../providers/litedb/engine/change-mark';
 import { AsideFileStore } from '../providers/litedb/engine/open-stored-file';
 import { StoredFile } from '../providers/litedb/engine/sqljs-database';
 
@@ -27,10 +28,14 @@ export class MemoryFileStore implements AsideFileStore {
     return this.file;
   }
 
-  async save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+  async save(
+    bytes: Uint8Array,
+    basedOn: number,
+    marks: ChangeMarks = {},
+  ): Promise<number | undefined> {
     await later(this.saveDelays[this.saves++ % this.saveDelays.length]);
     if (this.file.version !== basedOn) return undefined;
-    this.file = { bytes, version: basedOn + 1 };
+    this.file = { bytes, version: basedOn + 1, ...(Object.keys(marks).length ? { marks } : {}) };
     return this.file.version;
   }
 

@@ -23,13 +23,6 @@ import { LineKind, linePieces } from './line-pieces';
     .term {
       white-space: nowrap;
     }
-    /* A tab a third of a phone wide at the largest text sizes holds no term's word whole: there
-       the words break as the browser sees fit rather than being cut. */
-    @container tab-row (max-width: 10em) {
-      .term {
-        white-space: normal;
-      }
-    }
     .place {
       display: inline-block;
       max-width: 100%;

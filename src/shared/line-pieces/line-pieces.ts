@@ -3,10 +3,10 @@
  * own line breaking finds word ends by its dictionary, which splits some of the app's fixed
  * terms inside a word ("การ / เงิน"); numbers break at their hyphens and addresses inside a
  * place name. A text is cut into pieces: a `whole` piece never breaks inside, a `term` piece
- * (a fixed term's word) neither unless its tab is too narrow for any such word, a `place` piece
- * stays whole where it fits the line; the rest breaks as the browser sees fit. Between two
- * pieces of one term or address (`breakAfter`) a line may end. The pieces join back into the
- * text letter for letter, so what is read out and copied stays as it was.
+ * (a fixed term's word) neither (a tab's label grows no larger than its tab holds such a word
+ * whole), a `place` piece stays whole where it fits the line; the rest breaks as the browser
+ * sees fit. Between two pieces of one term or address (`breakAfter`) a line may end. The pieces
+ * join back into the text letter for letter, so what is read out and copied stays as it was.
  */
 export interface LinePiece {
   readonly text: string;

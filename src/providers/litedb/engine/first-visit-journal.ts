@@ -14,7 +14,7 @@ const KEY = 'kestrava:first-visit-statements';
 const isValue = (value: unknown): value is SqlValue =>
   value === null || typeof value === 'string' || typeof value === 'number';
 
-const isIssued = (value: unknown): value is Issued =>
+export const isIssued = (value: unknown): value is Issued =>
   typeof value === 'object' &&
   value !== null &&
   typeof (value as Issued).sql === 'string' &&
@@ -57,7 +57,7 @@ export class FirstVisitJournal {
 }
 
 /** The page's local storage, or undefined where reading it is refused. */
-export function localJournalStorage(win: Window): JournalStorage | undefined {
+export function localJournalStorage(win: Window): Storage | undefined {
   try {
     return win.localStorage;
   } catch {

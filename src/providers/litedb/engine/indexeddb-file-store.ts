@@ -1,3 +1,4 @@
+import { ChangeMarks, marksOf } from './change-mark';
 import { AsideFileStore } from './open-stored-file';
 import { StoredFile } from './sqljs-database';
 import { bytesOf } from './stored-bytes';
@@ -60,10 +61,12 @@ export async function fileIsStored(fileName: string): Promise<boolean> {
 export class IndexedDbFileStore implements AsideFileStore {
   private readonly idb: Promise<IDBDatabase>;
   private readonly versionKey: string;
+  private readonly marksKey: string;
 
   constructor(private readonly fileName: string) {
     this.idb = openWithStore();
     this.versionKey = fileName + ':version';
+    this.marksKey = fileName + ':marks';
   }
 
   async version(): Promise<number> {
@@ -73,17 +76,25 @@ export class IndexedDbFileStore implements AsideFileStore {
 
   async load(): Promise<StoredFile> {
     const files = (await this.idb).transaction(STORE, 'readonly').objectStore(STORE);
-    const [value, version] = await Promise.all([
+    const [value, version, marks] = await Promise.all([
       request(files.get(this.fileName)),
       request(files.get(this.versionKey)),
+      request(files.get(this.marksKey)),
     ]);
-    const file = { bytes: await bytesOf(value), version: versionOf(version) };
+    const file = {
+      bytes: await bytesOf(value),
+      version: versionOf(version),
+      ...(marks === undefined ? {} : { marks: marksOf(marks) }),
+    };
     return value === undefined || file.bytes ? file : { ...file, foreign: true };
   }
 
-  save(bytes: Uint8Array, basedOn: number): Promise<number | undefined> {
+  save(bytes: Uint8Array, basedOn: number, marks: ChangeMarks = {}): Promise<number | undefined> {
     return this.nextVersion(basedOn, async (files) => {
       files.put(bytes, this.fileName);
+      // Kept only while a tab's change may still be sent again.
+      if (Object.keys(marks).length > 0) files.put(marks, this.marksKey);
+      else files.delete(this.marksKey);
     });
   }
 
@@ -95,6 +106,8 @@ export class IndexedDbFileStore implements AsideFileStore {
       for (let n = 2; (await request(files.count(name))) > 0; n++) name = `${asideName}~${n}`;
       files.put(kept, name);
       files.put(fresh, this.fileName);
+      // The new file holds no tab's changes.
+      files.delete(this.marksKey);
     });
   }
 

@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { checkFile, FileCheck, freshDatabase } from './file-check';
 import { FileLock } from './file-lock';
 import { asideName, withNotice } from './opening-notice';
-import { SqlDatabase } from './sql-engine';
+import { MarkingDatabase } from './change-mark';
 import { FileStore, SqlJsDatabase } from './sqljs-database';
 
 /** A file store that can also keep a file aside beside the one in use. */
@@ -30,7 +30,7 @@ export async function openStoredFile(
   store: AsideFileStore,
   lock: FileLock,
   now: () => Date = () => new Date(),
-): Promise<SqlDatabase> {
+): Promise<MarkingDatabase> {
   return lock.hold(async () => {
     for (let attempt = 1; ; attempt++) {
       const file = await store.load();
@@ -40,7 +40,7 @@ export async function openStoredFile(
           ? await checkFile(sqlJs, file.bytes)
           : { verdict: 'sound', db: freshDatabase(sqlJs) };
       if (check.verdict === 'sound')
-        return SqlJsDatabase.on(sqlJs, check.db, file.version, store, lock);
+        return SqlJsDatabase.on(sqlJs, check.db, file.version, store, lock, file.marks);
       if (check.verdict === 'newer')
         return withNotice(SqlJsDatabase.on(sqlJs, freshDatabase(sqlJs)), 'newer');
       const fresh = freshDatabase(sqlJs);

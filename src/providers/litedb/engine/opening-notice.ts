@@ -1,3 +1,4 @@
+import { MarkingDatabase } from './change-mark';
 import { OpeningNotice, SqlDatabase } from './sql-engine';
 
 /**
@@ -9,6 +10,13 @@ export function asideName(name: string, at: Date): string {
 }
 
 /** `db`, carrying what its opening has to tell the user. */
-export function withNotice(db: SqlDatabase, notice: OpeningNotice): SqlDatabase {
-  return { execute: (sql, params) => db.execute(sql, params), notice };
+export function withNotice(db: MarkingDatabase, notice: OpeningNotice): MarkingDatabase;
+export function withNotice(db: SqlDatabase, notice: OpeningNotice): SqlDatabase;
+export function withNotice(
+  db: SqlDatabase | MarkingDatabase,
+  notice: OpeningNotice,
+): SqlDatabase | MarkingDatabase {
+  const noticed = { execute: db.execute.bind(db), notice };
+  if (!('executeOnce' in db)) return noticed;
+  return { ...noticed, executeOnce: db.executeOnce.bind(db), forgetMarks: db.forgetMarks.bind(db) };
 }

@@ -5,6 +5,7 @@ import { FirstRunDatabase } from './first-run-database';
 import { FirstVisitJournal, localJournalStorage } from './first-visit-journal';
 import { onFirstUseOrLeave } from '../../platform/first-use';
 import { fileIsStored } from './indexeddb-file-store';
+import { journaled } from './journaled-database';
 import { SqlDatabase, SqlEngine } from './sql-engine';
 import { WorkerDatabase } from './worker-database';
 
@@ -38,7 +39,14 @@ async function startWorker(name: string): Promise<SqlDatabase> {
   // run in a worker, so compiling them and loading or saving the file leave the page responsive.
   await afterFirstPaint();
   const worker = new Worker(new URL('./sql.worker', import.meta.url), { type: 'module' });
-  return WorkerDatabase.open(worker, name, new URL('assets/sqljs/', document.baseURI).href);
+  const db = await WorkerDatabase.open(
+    worker,
+    name,
+    new URL('assets/sqljs/', document.baseURI).href,
+  );
+  // The worker writes the file after the page has posted a change: each is also kept in local
+  // storage until it is written, for a page that goes in between.
+  return journaled(db, localJournalStorage(window), navigator.locks, () => crypto.randomUUID());
 }
 
 async function openNative(name: string): Promise<SqlDatabase> {

@@ -1,8 +1,8 @@
-import { SqlDatabase } from './sql-engine';
+import { MarkingDatabase } from './change-mark';
 import { SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
 
 /** Opens the worker's one database; `wasmBase` is the folder the WebAssembly is served from. */
-export type OpenDatabase = (name: string, wasmBase: string) => Promise<SqlDatabase>;
+export type OpenDatabase = (name: string, wasmBase: string) => Promise<MarkingDatabase>;
 
 /**
  * The worker's side: answers requests strictly one after another in arrival order, each only
@@ -12,7 +12,7 @@ export function sqlWorkerHost(
   open: OpenDatabase,
   reply: (answer: SqlWorkerReply) => void,
 ): (request: SqlWorkerRequest) => void {
-  let database: Promise<SqlDatabase> | undefined;
+  let database: Promise<MarkingDatabase> | undefined;
   let tail: Promise<void> = Promise.resolve();
 
   async function answer(request: SqlWorkerRequest): Promise<SqlWorkerReply> {
@@ -23,7 +23,13 @@ export function sqlWorkerHost(
         return { id: request.id, ok: true, rows: [], rowsAffected: 0, notice };
       }
       if (!database) throw new Error('the database is not open');
-      const result = await (await database).execute(request.sql, request.params);
+      const db = await database;
+      if (request.kind === 'forget marks') {
+        await db.forgetMarks(request.owner);
+        return { id: request.id, ok: true, rows: [], rowsAffected: 0 };
+      }
+      const { sql, params, mark } = request;
+      const result = await (mark ? db.executeOnce(sql, params, mark) : db.execute(sql, params));
       const rows = Array.from({ length: result.rows.length }, (_, index) =>
         result.rows.item(index),
       );

@@ -128,6 +128,8 @@ describe('the database in a worker', () => {
     const memory = await SqlJsDatabase.open(sqlJs);
     const worker = new InProcessWorker(async () => ({
       execute: (sql, params) => memory.execute(sql, params),
+      executeOnce: (sql, params, mark) => memory.executeOnce(sql, params, mark),
+      forgetMarks: (owner) => memory.forgetMarks(owner),
       notice: 'kept-aside',
     }));
     const db = await WorkerDatabase.open(worker, 'data.db', 'http://app.test/');

@@ -1,4 +1,5 @@
-import { OpeningNotice, rowsOf, SqlDatabase, SqlResult, SqlValue } from './sql-engine';
+import { ChangeMark, MarkingDatabase } from './change-mark';
+import { OpeningNotice, rowsOf, SqlResult, SqlValue } from './sql-engine';
 import { SqlWorkerCall, SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
 
 /** The part of a `Worker` the database needs: a Worker, or an in-process stand-in in tests. */
@@ -19,7 +20,7 @@ interface Waiting {
  * The page's side of the database worker: each statement goes over as a message and its promise
  * settles with the reply; a failed statement rejects with the database's own message.
  */
-export class WorkerDatabase implements SqlDatabase {
+export class WorkerDatabase implements MarkingDatabase {
   // The worker answers messages one by one in arrival order, so each statement is posted the
   // moment it is issued: a change confirmed just before the page goes is already on its way.
   readonly keepsIssueOrder = true;
@@ -45,8 +46,20 @@ export class WorkerDatabase implements SqlDatabase {
     return this.opening;
   }
 
-  async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    const { rows, rowsAffected } = await this.send({ kind: 'execute', sql, params: [...params] });
+  execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return this.run({ kind: 'execute', sql, params: [...params] });
+  }
+
+  executeOnce(sql: string, params: readonly SqlValue[], mark: ChangeMark): Promise<SqlResult> {
+    return this.run({ kind: 'execute', sql, params: [...params], mark });
+  }
+
+  async forgetMarks(owner: string): Promise<void> {
+    await this.send({ kind: 'forget marks', owner });
+  }
+
+  private async run(call: SqlWorkerCall): Promise<SqlResult> {
+    const { rows, rowsAffected } = await this.send(call);
     return { rows: rowsOf(rows), rowsAffected };
   }
 
