@@ -9,6 +9,7 @@ import { launchChromium } from './browser-args';
 import {
   button,
   landed,
+  press,
   row,
   scrollListToEnd,
   showing,
@@ -158,10 +159,9 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
       `${corporate} [role="tab"]`,
     );
 
-    // Choosing the name tab and typing are set-up; the measured step is the search tap.
-    await (
-      await page.waitForSelector(`${corporate} ::-p-aria([name="ชื่อนิติบุคคล"][role="tab"])`)
-    )?.click();
+    // Choosing the name tab and typing are set-up (the screen may still be sliding in, so the
+    // tab is clicked in the page); the measured step is the search tap.
+    await press(page, `${corporate} ::-p-aria([name="ชื่อนิติบุคคล"][role="tab"])`);
     const field = await page.waitForSelector(
       `${corporate} ::-p-aria([name="ค้นด้วยชื่อ พิมพ์มากกว่า 2 ตัวอักษร"][role="textbox"])`,
     );
@@ -184,11 +184,7 @@ export function ourFlow(url: string, keyword: string): Promise<FlowStep[]> {
       startingWith(page, 'page-chkcorpordetail', 'h1, h2, h3, [role="heading"]', 'เลขนิติบุคคล : '),
     );
     const profile = showing('page-chkcorpordetail');
-    await (
-      await page.waitForSelector(
-        `${profile} ::-p-aria([name="ข้อมูลเปรียบเทียบงบการเงิน"][role="tab"])`,
-      )
-    )?.click();
+    await press(page, `${profile} ::-p-aria([name="ข้อมูลเปรียบเทียบงบการเงิน"][role="tab"])`);
     // The income statement of last year (Buddhist era), chosen from the year list.
     await page.$eval(`${profile} ::-p-aria([name="งบกำไรขาดทุน"][role="radio"])`, (radio) =>
       (radio as HTMLElement).click(),
