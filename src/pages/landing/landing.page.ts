@@ -93,6 +93,8 @@ export class LandingPage {
   readonly theme = signal('orange-theme');
   /** Once this screen has been shown: its background is fetched from then on. */
   protected readonly shown = signal(false);
+  /** The footer is made in a task after the rest of the screen. */
+  protected readonly footer = signal(false);
   /** The slide show's element is defined: the slides turn; until then the first one stands. */
   protected readonly slideShow = signal(false);
   private slideShowAsked = false;
@@ -115,6 +117,7 @@ export class LandingPage {
   constructor() {
     addIcons({ search, informationCircle, list, location, notifications });
     void this.globals.checkVersion();
+    setTimeout(() => this.footer.set(true));
   }
 
   ionViewWillEnter(): void {
