@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
+const ORIGIN = 'https://app.example';
 const SOURCE = readFileSync(join(__dirname, 'shell-worker.js'), 'utf8');
 const MANIFEST = {
   assetGroups: [
@@ -18,28 +19,36 @@ async function install(manifestReply: () => Promise<Response>) {
   const imported: string[] = [];
   const asked: string[] = [];
   const pending: (() => void)[] = [];
-  const scope = {
+  let atOnce: number | undefined;
+  const scope: Record<string, unknown> & { fetch: (input: RequestInfo) => Promise<Response> } = {
     importScripts: (url: string) => imported.push(url),
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       listeners.set(type, listener),
-    fetch: async (url: string) => {
+    fetch: async (input: RequestInfo) => {
+      const url = typeof input === 'string' ? input : input.url;
       asked.push(url);
       if (url.startsWith('./ngsw.json')) return manifestReply();
-      await new Promise<void>((resolve) => pending.push(resolve));
-      return new Response('x');
+      if (atOnce === undefined) await new Promise<void>((resolve) => pending.push(resolve));
+      return new Response(`network ${url}`);
     },
+    location: new URL(`${ORIGIN}/shell-worker.js`),
+    Headers,
     Math,
     Promise,
+    Request,
+    Response,
+    URL,
+    setTimeout,
   };
   runInNewContext(SOURCE, { ...scope, self: scope });
   let waited: Promise<unknown> = Promise.resolve();
   listeners.get('install')?.({ waitUntil: (promise: Promise<unknown>) => (waited = promise) });
   // Every file is asked for before the first one's reply comes.
   await new Promise((resolve) => setTimeout(resolve, 10));
-  const atOnce = pending.length;
+  atOnce = pending.length;
   pending.forEach((resolve) => resolve());
   await waited;
-  return { imported, asked, atOnce };
+  return { imported, asked, atOnce, fetch: (input: RequestInfo) => scope.fetch(input) };
 }
 
 describe("the app's service worker", () => {
@@ -53,6 +62,32 @@ describe("the app's service worker", () => {
       '/assets/sqljs/sql-wasm-browser.wasm',
     ]);
     expect(done.atOnce).toBe(3);
+  });
+
+  it("hands each reply of the install over to the first request for it, Angular's pass", async () => {
+    const done = await install(async () => Response.json(MANIFEST));
+    const installed = done.asked.length;
+    const manifest = await done.fetch(new Request(`${ORIGIN}/ngsw.json?ngsw-cache-bust=0.5`));
+    expect(await manifest.json()).toEqual(MANIFEST);
+    const page = await done.fetch(new Request(`${ORIGIN}/index.html`));
+    expect(await page.text()).toBe('network /index.html');
+    expect(page.headers.has('content-encoding')).toBe(false);
+    expect(done.asked).toHaveLength(installed);
+
+    // Once handed over, and for anything else, the network answers.
+    for (const url of [
+      `${ORIGIN}/index.html`,
+      `${ORIGIN}/ngsw.json?ngsw-cache-bust=0.7`,
+      `${ORIGIN}/ngsw.json`,
+      `${ORIGIN}/check.page-AB12CD34.js`,
+    ])
+      await done.fetch(new Request(url));
+    expect(done.asked.slice(installed)).toEqual([
+      `${ORIGIN}/index.html`,
+      `${ORIGIN}/ngsw.json?ngsw-cache-bust=0.7`,
+      `${ORIGIN}/ngsw.json`,
+      `${ORIGIN}/check.page-AB12CD34.js`,
+    ]);
   });
 
   it.each([
