@@ -88,9 +88,14 @@ test.describe('a name search in a person hand', () => {
       }
 
       for (const last of [40, 60]) {
-        await scrollToEnd(page, register.screen);
-        const reading = (await scrollPlace(page, register.screen)).top;
-        await expect(row(screen, last)).toBeAttached();
+        let reading = 0;
+        // Scrolling stops where the list grew, which a font swapped in late does too, short of
+        // the end that asks for the next page: the reader then scrolls on.
+        await expect(async () => {
+          await scrollToEnd(page, register.screen);
+          reading = (await scrollPlace(page, register.screen)).top;
+          await expect(row(screen, last)).toBeAttached({ timeout: 3_000 });
+        }).toPass({ timeout: 20_000 });
         await expect(page.locator('ion-loading')).toHaveCount(0);
         expect((await scrollPlace(page, register.screen)).top).toBeGreaterThanOrEqual(reading);
       }
