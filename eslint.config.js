@@ -36,6 +36,7 @@ const PROVIDER_ENTRIES = [
   'platform/device-platform',
   'platform/file-export',
   'platform/network-status',
+  'platform/offline-shell',
   'platform/share-sheet',
 ];
 

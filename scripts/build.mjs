@@ -10,7 +10,10 @@ import { buildConfig, cleartextHosts, settingProblems, settingsStamp } from './b
 import { writeContentPolicy } from './content-policy.mjs';
 import { writeNativeSettings } from './native-settings.mjs';
 import { writeNativeVersion } from './native-version.mjs';
-import { regenerateServiceWorkerManifest } from './service-worker-manifest.mjs';
+import {
+  inlineAngularWorker,
+  regenerateServiceWorkerManifest,
+} from './service-worker-manifest.mjs';
 import { writeRunnerScript } from './runner-script.mjs';
 import { rewriteBuiltIndex } from './start-after-paint.mjs';
 
@@ -39,6 +42,8 @@ writeRunnerScript(join(outputPath, 'browser'), buildConfig(env));
 rewriteBuiltIndex(join(outputPath, 'browser'));
 // The last of the page's rewrites, so that the policy allows its inline scripts as they stand.
 writeContentPolicy(join(outputPath, 'browser'), env);
+// The app's worker in one file, Angular's inside it.
+inlineAngularWorker(join(outputPath, 'browser'));
 // The service worker's manifest, made again from the files as they now stand.
 regenerateServiceWorkerManifest(join(outputPath, 'browser'));
 // Beside the served folder: which settings made this build, for `npm start` to tell.

@@ -4,3 +4,5 @@ export function withStartScripts<T extends { assetGroups: { name: string }[] }>(
   scripts: readonly string[],
 ): T;
 export function regenerateServiceWorkerManifest(browserDir: string, config?: string): void;
+export function withAngularWorker(shellWorker: string, angularWorker: string): string;
+export function inlineAngularWorker(browserDir: string): void;

@@ -39,6 +39,26 @@ export function withStartScripts(config, scripts) {
   };
 }
 
+const ANGULAR_WORKER_IMPORT = "importScripts('./ngsw-worker.js');";
+
+/**
+ * The app's worker with Angular's written in place of its import: one file, so that a first visit
+ * waits for one round trip fewer before the install begins.
+ */
+export function withAngularWorker(shellWorker, angularWorker) {
+  if (!shellWorker.includes(ANGULAR_WORKER_IMPORT))
+    throw new Error(`shell-worker.js no longer holds ${ANGULAR_WORKER_IMPORT}`);
+  return shellWorker.replace(ANGULAR_WORKER_IMPORT, () => angularWorker);
+}
+
+/** Writes Angular's worker into `browserDir`/shell-worker.js, when the build has a service worker. */
+export function inlineAngularWorker(browserDir) {
+  const shell = join(browserDir, 'shell-worker.js');
+  if (!existsSync(shell)) return;
+  const angular = readFileSync(join(browserDir, 'ngsw-worker.js'), 'utf8');
+  writeFileSync(shell, withAngularWorker(readFileSync(shell, 'utf8'), angular));
+}
+
 /** Regenerates `browserDir`/ngsw.json from `config` when the build has a service worker. */
 export function regenerateServiceWorkerManifest(
   browserDir,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startAfterFirstPaint } from './start-after-paint.mjs';
-import { startScripts, withStartScripts } from './service-worker-manifest.mjs';
+import { startScripts, withAngularWorker, withStartScripts } from './service-worker-manifest.mjs';
 
 const built =
   '<html><body><app-root></app-root><link rel="modulepreload" href="p-A1.js"><link rel="modulepreload" href="web-B2.js"><script src="main-C3.js" type="module"></script></body></html>';
@@ -33,5 +33,14 @@ describe("the service worker's install", () => {
         config.assetGroups[1],
       ],
     });
+  });
+
+  it("holds Angular's worker in the app's, in place of its import", () => {
+    const shell =
+      "// the app's worker\nimportScripts('./ngsw-worker.js');\nself.addEventListener('install', f);";
+    expect(withAngularWorker(shell, '(() => { /* $& */ })();')).toBe(
+      "// the app's worker\n(() => { /* $& */ })();\nself.addEventListener('install', f);",
+    );
+    expect(() => withAngularWorker('self.addEventListener();', '')).toThrow(/no longer holds/);
   });
 });

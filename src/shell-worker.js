@@ -2,6 +2,7 @@
 // files side by side. Angular's worker fetches them one after the other, a round trip each, which
 // on a slow line took a minute; fetched here together they land in the browser's HTTP cache (the
 // content-hashed files kept for a year, the others for minutes), where its own pass then finds them.
+// The build writes Angular's worker in place of this line (one file, one round trip).
 importScripts('./ngsw-worker.js');
 
 /** How long the replies fetched at install wait for Angular's own pass to ask for them. */

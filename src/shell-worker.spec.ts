@@ -19,7 +19,8 @@ async function install(manifestReply: () => Promise<Response>) {
   const imported: string[] = [];
   const asked: string[] = [];
   const pending: (() => void)[] = [];
-  let atOnce: number | undefined;
+  // Set once the install has asked for every file: replies then come at once.
+  let atOnce: number | undefined = undefined;
   const scope: Record<string, unknown> & { fetch: (input: RequestInfo) => Promise<Response> } = {
     importScripts: (url: string) => imported.push(url),
     addEventListener: (type: string, listener: (event: unknown) => void) =>
