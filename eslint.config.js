@@ -36,7 +36,6 @@ const PROVIDER_ENTRIES = [
   'platform/device-platform',
   'platform/file-export',
   'platform/network-status',
-  'platform/offline-shell',
   'platform/share-sheet',
 ];
 

@@ -23,7 +23,6 @@ import {
 import { AppNavigator } from '../providers/navigation/navigator';
 import { PlatformSqlEngine } from '../providers/litedb/engine/platform-sql-engine';
 import { isNativeApp } from '../providers/platform/native-app';
-import { OFFLINE_SHELL_INSTALLED } from '../providers/platform/offline-shell';
 import { SqlEngine } from '../providers/litedb/engine/sql-engine';
 import { routes } from './app.routes';
 import { removeBootSplashOnFirstScreen } from './boot-splash';
@@ -76,12 +75,5 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(() => inject(VersionSwitch).follow()),
     provideAppInitializer(() => inject(ScreenFiles).keepOnceInstalled()),
-    {
-      provide: OFFLINE_SHELL_INSTALLED,
-      useFactory: () => {
-        const files = inject(ScreenFiles);
-        return () => files.shellInstalled();
-      },
-    },
   ],
 };

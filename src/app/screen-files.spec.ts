@@ -89,19 +89,4 @@ describe('keeping the screens of this build in the service worker', () => {
     expect(page.fetched.map((f) => f.url)).toEqual(['ngsw.json']);
     expect(page.stored.size).toBe(0);
   });
-
-  it.each([
-    ['the shell is in, before the first screen', { installPolls: 2 }, 1],
-    ['an install that never ends is given up', { installPolls: Infinity }, 1],
-    ['the screens are kept already', { installPolls: 0 }, 0],
-  ])('tells what waits for the install when %s', async (_case, options, fetchedBefore) => {
-    const page = browser(options);
-    if (fetchedBefore === 0) await page.flow(keepScreenFiles(page.fake, ENTRY));
-    page.fetched.length = 0;
-    const shellIn = vi.fn(() => page.fetched.length);
-    await page.flow(keepScreenFiles(page.fake, ENTRY, shellIn));
-    expect(shellIn).toHaveBeenCalledOnce();
-    // Told before any screen's script is asked for: only the manifest, if that, went before.
-    expect(shellIn.mock.results[0]?.value).toBe(fetchedBefore);
-  });
 });

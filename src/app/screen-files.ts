@@ -21,8 +21,6 @@ const KEPT_FOR = 'kestrava.screens-kept-for';
 const POLL_MS = 1000;
 /** An install not done by then (a line gone dead) is left to the next start. */
 const INSTALL_LIMIT_MS = 120_000;
-/** What waits for the install waits no longer than this (a worker that never registers). */
-const SHELL_WAIT_LIMIT_MS = 20_000;
 /** Side by side with the user's own taps, which keep a slot of the line to themselves. */
 const AT_ONCE = 2;
 
@@ -55,13 +53,24 @@ export interface ScreenFilesBrowser {
  * these follow a few at a time through the worker, which keeps each as it passes. Done once per
  * build, and only while the server still holds this build.
  */
-export async function keepScreenFiles(
-  browser: ScreenFilesBrowser,
-  entry: string,
-  shellIn: () => void = () => undefined,
-): Promise<number> {
-  const screens = await screensOnceShellIn(browser, entry).finally(shellIn);
-  if (!screens) return 0;
+export async function keepScreenFiles(browser: ScreenFilesBrowser, entry: string): Promise<number> {
+  if (browser.store?.getItem(KEPT_FOR) === entry) return 0;
+  // Past the worker and the HTTP cache: the manifest the server holds now.
+  const reply = await browser.fetch('ngsw.json', {
+    cache: 'no-store',
+    headers: { 'ngsw-bypass': 'true' },
+  });
+  if (!reply.ok) return 0;
+  const manifest = (await reply.json()) as WorkerManifest;
+  const screens = screenFiles(manifest, entry);
+  if (screens.length === 0) return 0;
+  // Fetched before the install is done, these would hold back its start (the worker begins
+  // once it has had nothing to serve for a while) and share the line with it.
+  const shell = shellFiles(manifest);
+  for (let waited = 0; !(await allCached(browser, shell)); waited += POLL_MS) {
+    if (waited >= INSTALL_LIMIT_MS) return 0;
+    await browser.wait(POLL_MS);
+  }
   const queue = [...screens];
   const next = async (): Promise<void> => {
     for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
@@ -72,34 +81,6 @@ export async function keepScreenFiles(
   await Promise.all(Array.from({ length: AT_ONCE }, next));
   browser.store?.setItem(KEPT_FOR, entry);
   return screens.length;
-}
-
-/**
- * The screens' scripts still to keep, once the worker holds its shell; none when they are kept
- * already, the manifest is another build's or the install never ends.
- */
-async function screensOnceShellIn(
-  browser: ScreenFilesBrowser,
-  entry: string,
-): Promise<string[] | undefined> {
-  if (browser.store?.getItem(KEPT_FOR) === entry) return undefined;
-  // Past the worker and the HTTP cache: the manifest the server holds now.
-  const reply = await browser.fetch('ngsw.json', {
-    cache: 'no-store',
-    headers: { 'ngsw-bypass': 'true' },
-  });
-  if (!reply.ok) return undefined;
-  const manifest = (await reply.json()) as WorkerManifest;
-  const screens = screenFiles(manifest, entry);
-  if (screens.length === 0) return undefined;
-  // Fetched before the install is done, these would hold back its start (the worker begins
-  // once it has had nothing to serve for a while) and share the line with it.
-  const shell = shellFiles(manifest);
-  for (let waited = 0; !(await allCached(browser, shell)); waited += POLL_MS) {
-    if (waited >= INSTALL_LIMIT_MS) return undefined;
-    await browser.wait(POLL_MS);
-  }
-  return screens;
 }
 
 async function allCached(browser: ScreenFilesBrowser, urls: readonly string[]): Promise<boolean> {
@@ -114,22 +95,11 @@ export class ScreenFiles {
   private readonly updates = inject(SwUpdate);
   private readonly build = inject(PageBuild);
   private readonly log = inject(DebugLog);
-  private markShellIn: () => void = () => undefined;
-  private readonly shellIn = new Promise<void>((resolve) => (this.markShellIn = resolve));
-
-  /** Resolves once the worker holds its shell, or gave up on it, or had long enough. */
-  shellInstalled(): Promise<void> {
-    return this.shellIn;
-  }
 
   keepOnceInstalled(): void {
     const view = this.doc.defaultView;
     const entry = this.build.running();
-    if (!this.updates.isEnabled || !view || !entry || !('caches' in view)) {
-      this.markShellIn();
-      return;
-    }
-    view.setTimeout(this.markShellIn, SHELL_WAIT_LIMIT_MS);
+    if (!this.updates.isEnabled || !view || !entry || !('caches' in view)) return;
     const browser: ScreenFilesBrowser = {
       fetch: (url, init) => view.fetch(new URL(url, this.doc.baseURI), init),
       cached: async (url) =>
@@ -138,9 +108,8 @@ export class ScreenFiles {
       wait: (ms) => new Promise((resolve) => view.setTimeout(resolve, ms)),
     };
     void view.navigator.serviceWorker.ready
-      .then(() => keepScreenFiles(browser, entry, this.markShellIn))
-      .catch((error: unknown) => this.log.failure('The screens were not all kept offline', error))
-      .finally(this.markShellIn);
+      .then(() => keepScreenFiles(browser, entry))
+      .catch((error: unknown) => this.log.failure('The screens were not all kept offline', error));
   }
 }
 

@@ -10,8 +10,8 @@ export const SHELL_CAP_MS = 30_000;
  * on a slow line would share the network with the screen still loading (the landing's background,
  * logo and slides arrived two seconds later with it). So it waits for the boot splash to have gone
  * (the first screen's own pictures are in) and for the page to have fetched nothing for `QUIET_MS`;
- * the landing's slide show waits for the install in turn. At the latest it starts after
- * `SHELL_CAP_MS`.
+ * the landing's slide show, fetched at its idle two seconds later, then shares the line with it.
+ * At the latest it starts after `SHELL_CAP_MS`.
  */
 export function whenPageSettled(doc: Document, quietMs = QUIET_MS, capMs = SHELL_CAP_MS) {
   return new Observable<void>((subscriber) => {

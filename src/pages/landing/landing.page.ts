@@ -30,7 +30,6 @@ import { BannerRecord } from '../../providers/department/service-types';
 import { fromDbDateTime } from '../../providers/litedb/db-date';
 import { LitedbProvider } from '../../providers/litedb/litedb.provider';
 import { ReadMarks } from '../../providers/litedb/read-marks';
-import { OFFLINE_SHELL_INSTALLED } from '../../providers/platform/offline-shell';
 import { NOTIFICATION_CATEGORY, unreadIndicator } from '../../shared/unread';
 import { whenIdle } from '../../shared/when-idle';
 
@@ -86,7 +85,6 @@ export class LandingPage {
   private readonly litedb = inject(LitedbProvider);
   private readonly readMarks = inject(ReadMarks);
   private readonly themeSetting = inject(ThemeSetting);
-  private readonly shellInstalled = inject(OFFLINE_SHELL_INSTALLED);
 
   readonly DATA = signal<readonly BannerRecord[]>([]);
   readonly LOGO = signal<BannerRecord | undefined>(undefined);
@@ -174,16 +172,13 @@ export class LandingPage {
   }
 
   /**
-   * On a landing still showing a moment after its first slide (and, on a first visit, once the
-   * offline shell is installed), the slide show's code is fetched and started when the browser is
-   * idle; a landing left meanwhile starts it when shown again.
+   * On a landing still showing a moment after its first slide, the slide show's code is fetched
+   * and started when the browser is idle; a landing left meanwhile starts it when shown again.
    */
   private async startSlideShow(): Promise<void> {
     if (this.slideShowAsked) return;
     this.slideShowAsked = true;
     await new Promise((resolve) => setTimeout(resolve, SLIDE_SHOW_AFTER_MS));
-    // On a first visit the offline shell's install goes first: the slide show can wait.
-    await this.shellInstalled();
     try {
       if (this.showing) {
         await defineSlideShow();
