@@ -222,19 +222,6 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
     await page.goto(url, { waitUntil: 'commit', timeout: LIMIT_MS });
     const splashGone = () =>
       page.evaluate(() => !document.getElementById('boot-splash')).catch(() => false);
-    while (
-      (Date.now() - lastEvent < QUIET_MS || !(await splashGone())) &&
-      Date.now() - start < LIMIT_MS
-    )
-      await page.waitForTimeout(250);
-    await cdp.send('Page.stopScreencast');
-    const end = lastEvent - start;
-    // What the page fetches later (the screens' scripts it has the worker keep) is not the visit's.
-    const visitBytes = { ...bytes };
-    const visitRequests = requests;
-    const painted = fromFirstPaint(frames);
-    // A worker registers within seconds of the start; once it has begun, it is given until it
-    // has nothing in flight and has fetched nothing for as long as the page was given.
     let installedAt = 0;
     const shellCached = () =>
       page
@@ -243,6 +230,27 @@ export async function slowVisit(url: string): Promise<SlowVisit> {
           return true;
         }, shell)
         .catch(() => false);
+    // The visit is over once the page has fetched nothing for a while, or once the worker holds
+    // the shell: what the page fetches from then on are the screens' scripts it has the worker
+    // keep, which would otherwise hold the page's quiet back until they are all in.
+    let atInstall: { bytes: typeof bytes; requests: number; lastEvent: number } | undefined;
+    const visiting = async () => {
+      if (shell.length > 0 && !installedAt && (await shellCached())) {
+        installedAt = Date.now() - start;
+        atInstall = { bytes: { ...bytes }, requests, lastEvent };
+      }
+      if (!(await splashGone())) return true;
+      return !installedAt && Date.now() - lastEvent < QUIET_MS;
+    };
+    while ((await visiting()) && Date.now() - start < LIMIT_MS) await page.waitForTimeout(250);
+    await cdp.send('Page.stopScreencast');
+    const end = (atInstall?.lastEvent ?? lastEvent) - start;
+    // What the page fetches later (the screens' scripts it has the worker keep) is not the visit's.
+    const visitBytes = atInstall?.bytes ?? { ...bytes };
+    const visitRequests = atInstall?.requests ?? requests;
+    const painted = fromFirstPaint(frames);
+    // A worker registers within seconds of the start; once it has begun, it is given until it
+    // has nothing in flight and has fetched nothing for as long as the page was given.
     while (
       (worker.pending > 0 ||
         (shell.length > 0 && !installedAt) ||

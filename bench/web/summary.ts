@@ -242,7 +242,7 @@ export function slowVisitTable(visits: readonly (readonly [string, SlowVisit])[]
   ];
   return [
     table(rows),
-    "(one slow-4G line, the bench's proxy, for the page, its workers and its service worker alike; the processor slowed 4× by Chrome; bytes as transferred, headers included, until the network is quiet for 3 s;",
+    "(one slow-4G line, the bench's proxy, for the page, its workers and its service worker alike; the processor slowed 4× by Chrome; bytes as transferred, headers included, until the network is quiet for 3 s or the worker holds the shell;",
     " the service worker's own fetches apart: its install done once every file it prefetches is in its caches)",
   ].join('\n');
 }
