@@ -95,7 +95,8 @@ export interface AppHost {
 export async function hostApp(): Promise<AppHost> {
   const served = mkdtempSync(join(tmpdir(), 'kestrava-served-'));
   cpSync(APP_DIST, served, { recursive: true });
-  const app = Fastify({ logger: false });
+  // Closed after each test while its page may still hold a connection open: drop them all.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const files = new AppFiles(served);
   await app.register(fastifyStatic, {
     root: served,
